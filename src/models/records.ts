@@ -1,0 +1,96 @@
+/**
+ * Records the server sends inside `data`. They stay the decoded JSON maps:
+ * a map handed to another screen is the same object, so an edit made on one
+ * screen shows on the other. The types name the keys the screens read; any
+ * key may be missing.
+ */
+
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+export type JsonMap = { [key: string]: unknown };
+
+/** One user's profile as the signed-in user sees it (GET /api/users/{id}/info). */
+export interface UserInfo extends JsonMap {
+  id?: number;
+  name?: string;
+  avatar?: string;
+  m_bg_url?: string;
+  url?: string;
+  isUserSelf?: boolean;
+  status?: number;
+  isFollow?: number;
+  isFollowed?: number;
+  top_rank?: number;
+  industry_id?: number;
+  industry_name?: string;
+  region_id?: number;
+  region?: string;
+  unity_region?: string;
+  company?: string;
+  job?: string;
+  phone?: string;
+  wechat_bind?: number;
+  qq_bind?: number;
+  apple_bind?: number;
+  galleries_views_count?: number;
+  galleries_likes_count?: number;
+  followers_count?: number;
+  follow_count?: number;
+  unread_message_count?: number;
+  unread_letter_count?: number;
+  unread_topic_count?: number;
+  unread_like_count?: number;
+  unread_follow_count?: number;
+  unread_notice_count?: number;
+}
+
+/** One work as the lists return it, and the `gallery` of the work detail. */
+export interface GalleryEntity extends JsonMap {
+  id?: number;
+  slug?: string;
+  name?: string;
+  cover?: string;
+  original?: number;
+  gallery_type?: number;
+  rank?: number;
+  is_megagame?: number;
+  likes_count_total?: number;
+  comments_count?: number;
+  pv_total?: number;
+  top_rank?: number;
+  user_id?: number;
+  user_name?: string;
+  avatar?: string;
+  is_owner?: number;
+  login_user_id?: number;
+  original_designer?: string;
+  industry?: string;
+  description?: string;
+  article_url?: string;
+}
+
+/** The `data` of every sign-in answer. */
+export interface LoginResult extends JsonMap {
+  user?: { id?: unknown } & JsonMap;
+  token?: unknown;
+}
+
+/** The user id and token of a sign-in answer, or nothing when either is unusable. */
+export function loginCredentials(data: unknown): { userId: number; token: string } | undefined {
+  if (data === null || typeof data !== 'object') return undefined;
+  const result = data as LoginResult;
+  const id = result.user?.id;
+  const token = result.token;
+  if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0) return undefined;
+  if (typeof token !== 'string' || token === '') return undefined;
+  return { userId: id, token };
+}
+
+/** A JSON number compared as a whole number; anything else reads as nothing. */
+export function intOf(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : undefined;
+}
+
+/** A JSON text; anything else reads as nothing. */
+export function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}

@@ -1,0 +1,59 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AuthUser } from '../config/AuthUser';
+import { MyApp } from '../main';
+import { ListTypeHelper } from '../utilities/ListTypeHelper';
+
+jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  AuthUser.userId = 0;
+  AuthUser.token = '';
+  AuthUser.isLogin = false;
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('home shell', () => {
+  it('holds everything behind the consent dialog until "同意"', async () => {
+    const init = jest.spyOn(AuthUser, 'init');
+    render(<MyApp />);
+    expect(await screen.findByText('用户协议与隐私政策')).toBeTruthy();
+    expect(screen.queryByText('首页')).toBeNull();
+    expect(init).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('不同意'));
+    expect(await screen.findByText('温馨提示')).toBeTruthy();
+    fireEvent.press(screen.getByText('再次查看'));
+    await act(async () => {});
+    expect(screen.queryByText('温馨提示')).toBeNull();
+    expect(screen.getByText('用户协议与隐私政策')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('同意'));
+    expect(await screen.findByText('首页')).toBeTruthy();
+    expect(await AsyncStorage.getItem('privacy2.2')).toBe('1');
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('用户协议与隐私政策')).toBeNull();
+  });
+
+  it('shows the shell at once after an earlier consent, with set-up run once', async () => {
+    await AsyncStorage.setItem('privacy2.2', '1');
+    await AsyncStorage.setItem('list_type', 'single');
+    const init = jest.spyOn(AuthUser, 'init');
+    render(<MyApp />);
+    for (const label of ['首页', '商城', '专题', '我']) expect(await screen.findByText(label)).toBeTruthy();
+    expect(screen.getAllByLabelText('上传')).toHaveLength(2);
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(ListTypeHelper.listType).toBe('single');
+    expect(screen.queryByText('用户协议与隐私政策')).toBeNull();
+  });
+
+  it('sends a signed-out tap on the centre button to sign in, returning to the upload screen', async () => {
+    await AsyncStorage.setItem('privacy2.2', '1');
+    render(<MyApp />);
+    fireEvent.press(await screen.findByTestId('upload-button'));
+    expect(await screen.findByTestId('placeholder:/login')).toBeTruthy();
+    expect(screen.getByText(/"route": "\/upload"/)).toBeTruthy();
+  });
+});

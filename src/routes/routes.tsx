@@ -1,0 +1,82 @@
+import { lazy, type ComponentType, type ReactElement } from 'react';
+
+import { BuildConfig } from '../config/BuildConfig';
+import { PlaceholderPage } from '../pages/PlaceholderPage';
+import type { WebPageProps } from '../pages/WebPage';
+import type { PageSpec, RouteArgs, ScreenContext } from './AppNavigator';
+
+/** Builds one screen from the screen context and its argument map, when it takes one. */
+export type RouteBuilder = (context: ScreenContext, args: RouteArgs | undefined) => ReactElement;
+
+type ScreenWithArgs = ComponentType<{ arguments?: RouteArgs }>;
+
+// Screens load on first use, so start-up evaluates only the shell.
+const HomeNavigationBar = lazy(() => import('../pages/HomeNavigationBar')) as ScreenWithArgs;
+const Upload = lazy(() => import('../upload/Upload')) as ScreenWithArgs;
+const My = lazy(() => import('../my/My')) as ScreenWithArgs;
+export const WebPage = lazy(() => import('../pages/WebPage')) as ComponentType<WebPageProps>;
+
+function withArgs(Screen: ScreenWithArgs): RouteBuilder {
+  return (_context, args) => <Screen arguments={args} />;
+}
+
+/** A screen that is built by a later part of the app: it shows its name and arguments. */
+function notYet(name: string): RouteBuilder {
+  return (_context, args) => <PlaceholderPage name={name} args={args} />;
+}
+
+/** A web route: a site page (or another address) under a fixed title. */
+function webRoute(title: string, url: () => string): RouteBuilder {
+  return () => <WebPage title={title} url={url()} image="" showShare={false} webBack={false} showClose={false} />;
+}
+
+const site = (path: string) => () => BuildConfig.siteOrigin + path;
+
+/** The named routes, in their fixed order. */
+export const routes: Readonly<Record<string, RouteBuilder>> = {
+  '/': withArgs(HomeNavigationBar),
+  '/login': notYet('/login'),
+  '/register': notYet('/register'),
+  '/password': notYet('/password'),
+  '/password/second': notYet('/password/second'),
+  '/gallery/detail': notYet('/gallery/detail'),
+  '/gallery/complain': notYet('/gallery/complain'),
+  '/subject/detail': notYet('/subject/detail'),
+  '/search': notYet('/search'),
+  '/gallery/search': notYet('/gallery/search'),
+  '/designer/search': notYet('/designer/search'),
+  '/upload': withArgs(Upload),
+  '/upload/uploadInfo': notYet('/upload/uploadInfo'),
+  '/upload/uploadSubmit': notYet('/upload/uploadSubmit'),
+  '/my': withArgs(My),
+  '/my/set': notYet('/my/set'),
+  '/my/set/notice': notYet('/my/set/notice'),
+  '/about/page': notYet('/about/page'),
+  '/my/account': notYet('/my/account'),
+  '/my/account/cancel': notYet('/my/account/cancel'),
+  '/my/account/cancel/confirm': notYet('/my/account/cancel/confirm'),
+  '/my/follow': notYet('/my/follow'),
+  '/letter/complain': notYet('/letter/complain'),
+  '/privacy': webRoute('隐私政策', site('/privacy')),
+  '/agreement': webRoute('用户协议', site('/agreement')),
+  '/about': webRoute('关于我们', site('/about')),
+  '/contact': webRoute('联系我们', site('/contact')),
+  '/suggest': webRoute('意见反馈', () => BuildConfig.suggestUrl),
+  '/join': webRoute('加入我们', site('/join')),
+};
+
+/** The routes that take no arguments: they are always built without any. */
+const NO_ARGUMENTS = new Set(['/search', '/my/set/notice', '/about/page', '/privacy', '/agreement', '/about', '/contact', '/suggest', '/join']);
+
+export interface RouteSettings {
+  name: string;
+  arguments?: RouteArgs;
+}
+
+/** The page of a named route, or nothing for a name that is not in the table. */
+export function onGenerateRoute(context: ScreenContext, settings: RouteSettings): PageSpec | undefined {
+  if (!Object.prototype.hasOwnProperty.call(routes, settings.name)) return undefined;
+  const builder = routes[settings.name];
+  const args = NO_ARGUMENTS.has(settings.name) ? undefined : settings.arguments;
+  return { name: settings.name, build: () => builder(context, args) };
+}

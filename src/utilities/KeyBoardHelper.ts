@@ -1,0 +1,35 @@
+import { Keyboard } from 'react-native';
+
+import type { ScreenContext } from '../routes/AppNavigator';
+
+let visible = false;
+let listening = false;
+
+function listen(): void {
+  if (listening) return;
+  listening = true;
+  Keyboard.addListener('keyboardDidShow', () => {
+    visible = true;
+  });
+  Keyboard.addListener('keyboardDidHide', () => {
+    visible = false;
+  });
+}
+
+export class KeyBoardHelper {
+  /** Starts following the keyboard; called once by the app root. */
+  static init(): void {
+    listen();
+  }
+
+  /** True while the on-screen keyboard is shown. */
+  static get isVisible(): boolean {
+    listen();
+    return visible || Keyboard.isVisible();
+  }
+
+  /** Takes the focus from the focused field, which hides the keyboard. */
+  static hideKeyboard(_context?: ScreenContext): void {
+    Keyboard.dismiss();
+  }
+}

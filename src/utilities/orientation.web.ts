@@ -1,0 +1,2 @@
+/** Browsers decide the orientation of a page themselves. */
+export function lockPortrait(): void {}

@@ -1,0 +1,21 @@
+import { forwardRef } from 'react';
+import {
+  Text as RNText,
+  TextInput as RNTextInput,
+  type TextInputProps,
+  type TextProps,
+} from 'react-native';
+
+/**
+ * The app's text primitives. The system font-size setting never changes the
+ * app's text sizes: every size is a design size (see ScreenHelper.setSp).
+ */
+export function Text(props: TextProps) {
+  return <RNText allowFontScaling={false} {...props} />;
+}
+
+export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput(props, ref) {
+  return <RNTextInput ref={ref} allowFontScaling={false} {...props} />;
+});
+
+export type { TextProps, TextInputProps };
