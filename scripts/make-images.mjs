@@ -140,4 +140,59 @@ draw(
   124,
   96,
 );
+
+const GREY = '#5F6368';
+const LIGHT = '#BDC1C6';
+const PALE = '#E9EBEC';
+const GREEN = '#07C160';
+const QQBLUE = '#12B7F5';
+const RED = '#E6162D';
+const ORANGE = '#FF9500';
+
+// Placeholder of network pictures: a pale frame with a mountain and a sun.
+draw('placeholder', 200, [
+  [box(0.5, 0.5, 0.5, 0.5), '#F1F3F4'],
+  [polyline([[0.25, 0.68], [0.42, 0.48], [0.55, 0.6], [0.64, 0.52], [0.76, 0.68]], 0.035), LIGHT],
+  [circle(0.66, 0.36, 0.06), LIGHT],
+]);
+// Empty-state pictures (324 × 345 u in use): a soft disc with a glyph.
+const emptyState = (name, glyph) =>
+  draw(name, 324, [[circle(0.5, 0.5, 0.42), '#EEF1F4'], [glyph, LIGHT]], 324, 345);
+emptyState('network_error', union(ring(0.5, 0.5, 0.18, 0.04), segment(0.37, 0.37, 0.63, 0.63, 0.04)));
+emptyState('un_login', union(ring(0.5, 0.4, 0.09, 0.035), cut(ring(0.5, 0.7, 0.18, 0.035), box(0.5, 0.8, 0.25, 0.1))));
+emptyState('no_gallery', union(outline(box(0.5, 0.5, 0.18, 0.14, 0.02), 0.035), circle(0.43, 0.45, 0.03)));
+emptyState('no_message', union(outline(box(0.5, 0.47, 0.2, 0.13, 0.04), 0.035), segment(0.42, 0.6, 0.38, 0.68, 0.035)));
+emptyState('no_comment', union(ring(0.5, 0.48, 0.17, 0.035), segment(0.4, 0.6, 0.35, 0.68, 0.035)));
+emptyState('no_fans', union(ring(0.44, 0.42, 0.07, 0.03), ring(0.58, 0.46, 0.06, 0.03), cut(ring(0.5, 0.72, 0.16, 0.03), box(0.5, 0.82, 0.25, 0.1))));
+emptyState('no_like', outline((x, y) => {
+  const dx = (x - 0.5) / 0.2, dy = (0.45 - y) / 0.2;
+  return (Math.pow(dx * dx + dy * dy - 1, 3) - dx * dx * dy * dy * dy) * 0.05;
+}, 0.03));
+
+draw('icon_back', 96, [[polyline([[0.62, 0.22], [0.34, 0.5], [0.62, 0.78]], 0.07), GREY]]);
+draw('white_back_icon', 96, [[polyline([[0.62, 0.22], [0.34, 0.5], [0.62, 0.78]], 0.07), WHITE]]);
+draw('icon_checked', 64, [[polyline([[0.2, 0.52], [0.42, 0.74], [0.8, 0.3]], 0.1), BLUE]]);
+draw('my_set_icon_2', 136, [[union(ring(0.5, 0.5, 0.14, 0.06), ...[0, 1, 2, 3, 4, 5].map((k) => {
+  const a = (k * Math.PI) / 3;
+  return segment(0.5 + Math.cos(a) * 0.24, 0.5 + Math.sin(a) * 0.24, 0.5 + Math.cos(a) * 0.33, 0.5 + Math.sin(a) * 0.33, 0.09);
+})), DARK]]);
+draw('my_share_icon_2', 96, [[union(circle(0.28, 0.5, 0.08), circle(0.72, 0.25, 0.08), circle(0.72, 0.75, 0.08), segment(0.28, 0.5, 0.72, 0.25, 0.05), segment(0.28, 0.5, 0.72, 0.75, 0.05)), WHITE]]);
+draw('my_user_top', 120, [[circle(0.5, 0.5, 0.46), ORANGE], [polyline([[0.3, 0.62], [0.3, 0.38], [0.42, 0.5], [0.5, 0.34], [0.58, 0.5], [0.7, 0.38], [0.7, 0.62], [0.3, 0.62]], 0.06), WHITE]]);
+draw('refreshed', 288, [
+  [box(0.5, 0.055, 0.3, 0.04, 0.04), '#E8F3FF'],
+  [polyline([[0.44, 0.055], [0.48, 0.085], [0.56, 0.03]], 0.012), BLUE],
+], 288, 64);
+draw('message_comment_icon', 64, [[union(ring(0.5, 0.48, 0.3, 0.08), segment(0.32, 0.7, 0.24, 0.86, 0.08)), BLUE]]);
+
+const brand = (name, color, glyph) => draw(name, 192, [[circle(0.5, 0.5, 0.48), color], [glyph, WHITE]]);
+const bubble = union(circle(0.42, 0.46, 0.17), circle(0.6, 0.56, 0.13));
+brand('share_wechat_friend', GREEN, bubble);
+brand('share_wechat_moments', GREEN, ring(0.5, 0.5, 0.2, 0.07));
+brand('share_qq_zone', ORANGE, polyline([[0.3, 0.32], [0.7, 0.32], [0.3, 0.68], [0.7, 0.68]], 0.07));
+brand('share_weibo', RED, union(ring(0.46, 0.56, 0.17, 0.06), circle(0.46, 0.57, 0.05)));
+brand('wechat_icon', GREEN, bubble);
+brand('qq_icon', QQBLUE, union(circle(0.5, 0.42, 0.15), box(0.5, 0.6, 0.15, 0.12, 0.08)));
+draw('register_agreement_icon', 64, [[circle(0.5, 0.5, 0.46), BLUE], [polyline([[0.28, 0.52], [0.44, 0.68], [0.72, 0.36]], 0.09), WHITE]]);
+draw('register_no_agreement_icon', 64, [[ring(0.5, 0.5, 0.43, 0.06), LIGHT]]);
+void PALE;
 console.log('images written to', OUT);
