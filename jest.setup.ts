@@ -5,6 +5,7 @@ process.env.EXPO_PUBLIC_API_ORIGIN = 'https://api.example.test';
 process.env.EXPO_PUBLIC_SITE_ORIGIN = 'https://www.example.test';
 process.env.EXPO_PUBLIC_SHOP_URL = 'https://shop.example.test/store';
 process.env.EXPO_PUBLIC_SUGGEST_URL = 'https://chat.example.test/feedback';
+process.env.EXPO_PUBLIC_DEV_SERVICES = '1';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

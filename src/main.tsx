@@ -3,10 +3,10 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { registerRootComponent } from 'expo';
 import { createContext, Suspense, useContext, useState, type ReactNode } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { authUserNotifier, type AuthUserNotifierClass } from './account/AuthUserNotifier';
+import { BuildConfig } from './config/BuildConfig';
 import { ColorConfig } from './config/ColorConfig';
 import { listTypeNotifier, type ListTypeNotifierClass } from './gallery/ListTypeNotifier';
 import { appNavigator, navigationRef, type StackParamList } from './routes/AppNavigator';
@@ -15,6 +15,7 @@ import { KeyBoardHelper } from './utilities/KeyBoardHelper';
 import { Loading } from './utilities/Loading';
 import { lockPortrait } from './utilities/orientation';
 import { AppFrame } from './widgets/AppFrame';
+import { GestureRoot } from './widgets/GestureRoot';
 import { OverlayHost } from './widgets/OverlayHost';
 
 interface Notifiers {
@@ -57,6 +58,8 @@ function PageHost({ route }: NativeStackScreenProps<StackParamList, keyof StackP
   return <Suspense fallback={<View style={styles.blank} />}>{element}</Suspense>;
 }
 
+if (BuildConfig.testHooks) (globalThis as { __appNavigator?: typeof appNavigator }).__appNavigator = appNavigator;
+
 appNavigator.setRouteFactory((name, args) => onGenerateRoute(appNavigator, { name, arguments: args }));
 // Any change of the stack (a page or dialog opened, closed or replaced) closes the loading overlay.
 appNavigator.onStackChange(() => Loading.close());
@@ -68,7 +71,7 @@ export function MyApp() {
     return first ? { index: 0, routes: [first] } : undefined;
   });
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
         <AppFrame>
@@ -96,7 +99,7 @@ export function MyApp() {
           <OverlayHost />
         </AppFrame>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -121,7 +124,6 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   blank: { flex: 1, backgroundColor: ColorConfig.white },
   page: { backgroundColor: ColorConfig.background },
   transparent: { backgroundColor: 'transparent' },

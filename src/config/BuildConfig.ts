@@ -25,6 +25,13 @@ export const BuildConfig = {
   /** App Store id and the store's page address the id is appended to. */
   iosAppId: text(process.env.EXPO_PUBLIC_IOS_APP_ID),
   appStoreUrl: text(process.env.EXPO_PUBLIC_APP_STORE_URL),
+  /**
+   * Phone builds made for development and the tests answer the outside services
+   * through their development forms instead of the native kits.
+   */
+  devServices: text(process.env.EXPO_PUBLIC_DEV_SERVICES) === '1',
+  /** Builds for the browser tests expose the navigator to the test scripts. */
+  testHooks: text(process.env.EXPO_PUBLIC_TEST_HOOKS) === '1',
   /** Debug output switch; off in the product build. */
   debug: text(process.env.EXPO_PUBLIC_DEBUG) === '1',
   /** Keys of the outside services. Empty keys leave that service unconfigured. */

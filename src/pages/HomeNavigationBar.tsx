@@ -165,6 +165,7 @@ function BottomBar({ nav, onTap, onUpload }: { nav: number; onTap: (index: numbe
               accessibilityRole="tab"
               accessibilityLabel={entry.tooltip}
               accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`bar-entry-${index}`}
               onPress={() => onTap(index)}
             >

@@ -7,7 +7,7 @@ export const PRIVACY_KEY = 'privacy2.2';
 export type BarIcon = 'btm_nav_gallery' | 'btm_nav_shop' | 'btm_nav_empty' | 'btm_nav_subject' | 'btm_nav_my';
 
 /** The bottom bar's entries, in order. */
-export const BAR_ENTRIES: ReadonlyArray<{ label: string; icon: BarIcon; tooltip: string }> = [
+export const BAR_ENTRIES: readonly { label: string; icon: BarIcon; tooltip: string }[] = [
   { label: '首页', icon: 'btm_nav_gallery', tooltip: '首页' },
   { label: '商城', icon: 'btm_nav_shop', tooltip: '商城' },
   { label: '', icon: 'btm_nav_empty', tooltip: '上传' },

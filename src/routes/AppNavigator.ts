@@ -127,7 +127,7 @@ export class AppNavigator {
     this.resetTo([this.routeFor(spec)]);
   }
 
-  private resetTo(routes: Array<{ key?: string; name: keyof StackParamList; params: { id: number } }>): void {
+  private resetTo(routes: { key?: string; name: keyof StackParamList; params: { id: number } }[]): void {
     navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
   }
 

@@ -1,7 +1,6 @@
 import { lazy, type ComponentType, type ReactElement } from 'react';
 
 import { BuildConfig } from '../config/BuildConfig';
-import { PlaceholderPage } from '../pages/PlaceholderPage';
 import type { WebPageProps } from '../pages/WebPage';
 import type { PageSpec, RouteArgs, ScreenContext } from './AppNavigator';
 
@@ -15,19 +14,29 @@ const HomeNavigationBar = lazy(() => import('../pages/HomeNavigationBar')) as Sc
 const Upload = lazy(() => import('../upload/Upload')) as ScreenWithArgs;
 const My = lazy(() => import('../my/My')) as ScreenWithArgs;
 export const WebPage = lazy(() => import('../pages/WebPage')) as ComponentType<WebPageProps>;
+const PlaceholderPage = lazy(() => import('../pages/PlaceholderPage').then((m) => ({ default: m.PlaceholderPage }))) as ComponentType<{
+  name: string;
+  args?: RouteArgs;
+}>;
 
 function withArgs(Screen: ScreenWithArgs): RouteBuilder {
-  return (_context, args) => <Screen arguments={args} />;
+  return function buildScreen(_context, args) {
+    return <Screen arguments={args} />;
+  };
 }
 
 /** A screen that is built by a later part of the app: it shows its name and arguments. */
 function notYet(name: string): RouteBuilder {
-  return (_context, args) => <PlaceholderPage name={name} args={args} />;
+  return function buildPlaceholder(_context, args) {
+    return <PlaceholderPage name={name} args={args} />;
+  };
 }
 
 /** A web route: a site page (or another address) under a fixed title. */
 function webRoute(title: string, url: () => string): RouteBuilder {
-  return () => <WebPage title={title} url={url()} image="" showShare={false} webBack={false} showClose={false} />;
+  return function buildWebPage() {
+    return <WebPage title={title} url={url()} image="" showShare={false} webBack={false} showClose={false} />;
+  };
 }
 
 const site = (path: string) => () => BuildConfig.siteOrigin + path;

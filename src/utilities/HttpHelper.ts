@@ -1,4 +1,4 @@
-import axios, { type AxiosResponse } from 'axios';
+import axios, { isCancel, type AxiosResponse } from 'axios';
 
 import { AppVersion, readVersionName } from '../config/AppVersion';
 import { AuthUser } from '../config/AuthUser';
@@ -41,7 +41,7 @@ export function pathSegment(value: string | number): string {
   );
 }
 
-function entries(query: QueryMap): Array<[string, string]> {
+function entries(query: QueryMap): [string, string][] {
   return query instanceof Map ? Array.from(query.entries()) : Object.entries(query);
 }
 
@@ -188,7 +188,7 @@ export class HttpHelper {
       });
       outcome = decide(response);
     } catch (error) {
-      if (axios.isCancel(error)) {
+      if (isCancel(error)) {
         Dev.debug(`网络请求出现异常：${String(error)}`);
         outcome = { ok: false, failure: { kind: 'cancel' } };
       } else {

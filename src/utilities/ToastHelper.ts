@@ -1,10 +1,10 @@
 import { createElement } from 'react';
 
 import type { ScreenContext } from '../routes/AppNavigator';
+import { ErrorBox } from '../widgets/ErrorBox';
 import { Notifier } from './Notifier';
 
 export const TOAST_MS = 2000;
-export const ERROR_BOX_MS = 3000;
 
 export interface ToastState {
   /** Grows with every toast, so the overlay restarts its timer for a repeated text. */
@@ -40,8 +40,6 @@ export class ToastHelper {
 
   /** The error box over the given screen, closed after 3 s (only itself). */
   static showError(context: ScreenContext, message: string): void {
-    // Loaded on demand: the box is rare and its module pulls in icons.
-    const { ErrorBox } = require('../widgets/ErrorBox') as typeof import('../widgets/ErrorBox');
     context.push({ presentation: 'dialog', build: () => createElement(ErrorBox, { message }) });
   }
 }

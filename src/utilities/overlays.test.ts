@@ -43,7 +43,7 @@ describe('loading overlay', () => {
 describe('scrollTop', () => {
   function fakeClock() {
     let now = 0;
-    const frames: Array<(t: number) => void> = [];
+    const frames: ((t: number) => void)[] = [];
     ScrollHelper.now = () => now;
     ScrollHelper.scheduleFrame = (cb) => frames.push(cb);
     return {

@@ -5,8 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { ColorConfig } from '../config/ColorConfig';
 import { appNavigator } from '../routes/AppNavigator';
 import { setSp } from '../utilities/ScreenHelper';
-import { ERROR_BOX_MS } from '../utilities/ToastHelper';
 import { Text } from './Text';
+
+export const ERROR_BOX_MS = 3000;
 
 /** The error box: a modal page of its own that closes itself after 3 s. */
 export function ErrorBox({ message }: { message: string }) {

@@ -1,0 +1,120 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+/** The demo back end's origin, set by the global setup. */
+export function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: run the browser tests through playwright.config.ts');
+  return url;
+}
+
+/** One scripted answer of the test server, used in place of its normal reply. */
+export interface ScriptedAnswer {
+  httpStatus?: number;
+  body?: unknown;
+  /** Sent as it stands, for answers that are not JSON. */
+  rawBody?: string;
+  contentType?: string;
+  delayMs?: number;
+}
+
+/** A request the test server received. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: [string, string][];
+  headers: Record<string, string>;
+  body: unknown;
+  rawBody: string;
+}
+
+export interface StoredLogin {
+  user_id: number;
+  token: string;
+}
+
+async function control(method: 'GET' | 'POST', route: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(baseUrl() + route, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} ${route} answered ${response.status}: ${text.slice(0, 200)}`);
+  return text ? JSON.parse(text) : undefined;
+}
+
+/** The test server's control routes. */
+export const api = {
+  /** Back to the seeded data, no scripts, an empty log. */
+  async reset(): Promise<void> {
+    await control('POST', '/__test/reset');
+  },
+  /** The next requests to `method path` get these answers, one each, in order. */
+  async script(method: string, path: string, answers: ScriptedAnswer[]): Promise<void> {
+    await control('POST', '/__test/script', { method, path, answers });
+  },
+  /** Requests received since the last reset or clear, optionally of one path only. */
+  async log(path?: string): Promise<LoggedRequest[]> {
+    const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
+    return (await control('GET', `/__test/log${query}`)) as LoggedRequest[];
+  },
+  async clearLog(): Promise<void> {
+    await control('POST', '/__test/log/clear');
+  },
+  /** A valid token for the user, ready for `openApp(page, { token })`. */
+  async login(userId: number): Promise<StoredLogin> {
+    const { token } = (await control('POST', '/__test/login', { user_id: userId })) as { token: string };
+    return { user_id: userId, token };
+  },
+};
+
+export interface OpenAppOptions {
+  /** Whether the privacy terms count as agreed before the app starts (default true). */
+  consent?: boolean;
+  /** A signed-in user, as the app keeps it between starts. */
+  token?: StoredLogin;
+  /** Where to open, relative to the app's origin (default "/"). */
+  path?: string;
+}
+
+/** localStorage entries the app reads on start; AsyncStorage and the web token store keep keys there under their own names. */
+export function storedEntries({ consent = true, token }: OpenAppOptions): Record<string, string> {
+  const entries: Record<string, string> = {};
+  if (consent) entries['privacy2.2'] = '1';
+  if (token) {
+    entries.user_id = String(token.user_id);
+    entries['secure.token'] = token.token;
+  }
+  return entries;
+}
+
+/**
+ * Opens the app as a returning user would find it. The entries are stored once
+ * per tab, before any app script runs; a reload then sees what the app itself
+ * stored or removed since.
+ */
+export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<void> {
+  await page.addInitScript((entries: Record<string, string>) => {
+    const marker = '__e2e.seeded';
+    if (window.sessionStorage.getItem(marker)) return;
+    window.sessionStorage.setItem(marker, '1');
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, storedEntries(options));
+  await page.goto(options.path ?? '/');
+}
+
+export const test = base.extend<{ api: typeof api }>({
+  baseURL: async ({}, use) => {
+    await use(baseUrl());
+  },
+  // Every test starts from the seeded server state, whether or not it asks for `api`.
+  api: [
+    async ({}, use) => {
+      await api.reset();
+      await use(api);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

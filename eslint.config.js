@@ -1,0 +1,54 @@
+// @ts-check
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/', 'node_modules/', '.expo/', 'e2e/.out/', 'bench/out/', 'test-results/', 'playwright-report/'],
+  },
+  {
+    // Code that runs in Node (tools, the demo back end, the browser-test runner), not in the app.
+    files: ['scripts/**', 'bench/**', 'server/**', 'e2e/**', '*.config.{js,ts,mjs,cjs}', 'jest.setup.ts'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // Jest hoists jest.mock factories above imports, so they can only require().
+    files: ['jest.setup.ts', '**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Playwright fixtures must destructure their dependencies (`async ({}, use) =>`)
+    // and hand values on through `use`, which the React hooks rules mistake for React's.
+    files: ['e2e/**'],
+    rules: {
+      'no-empty-pattern': 'off',
+      'react-hooks/rules-of-hooks': 'off',
+    },
+  },
+  {
+    // Animated values, scroll controllers and screen handles are kept in refs and
+    // read while rendering by design; the rule would flag every one of them.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'react-hooks/refs': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx,js,jsx}'],
+    ignores: ['src/widgets/Text.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: "Use Text and TextInput from 'src/widgets/Text': they keep the text scale at 1.0.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,351 @@
+import { randomBytes } from 'node:crypto';
+import type { Clock } from './clock';
+import type {
+  CheckTokenRow,
+  CommentLikeRow,
+  CommentRow,
+  ComplaintRow,
+  ConversationRow,
+  FavoriteRow,
+  FollowRow,
+  GalleryLikeRow,
+  GalleryRow,
+  InboxKind,
+  InboxRow,
+  LetterRow,
+  PhotoRow,
+  PushDeviceRow,
+  SlideRow,
+  SmsCodeRow,
+  SubjectRow,
+  TokenRow,
+  TopPeriodRow,
+  TopTabRow,
+  UpgradeRow,
+  UploadRow,
+  UserRow,
+} from './types';
+
+export type SequenceName =
+  | 'user'
+  | 'gallery'
+  | 'photo'
+  | 'comment'
+  | 'commentLike'
+  | 'inbox'
+  | 'conversation'
+  | 'letter'
+  | 'complaint'
+  | 'upload';
+
+export interface UserCounters {
+  gallery_count: number;
+  galleries_views_count: number;
+  galleries_likes_count: number;
+  followers_count: number;
+  follow_count: number;
+}
+
+export interface UnreadCounts {
+  letter: number;
+  topic: number;
+  like: number;
+  follow: number;
+  notice: number;
+  total: number;
+}
+
+/**
+ * Every table of the demo back end. Rows are plain objects edited in place by
+ * the route handlers; the lookups below are linear scans, which is plenty for
+ * a few thousand rows and keeps every table the single source of its facts
+ * (counters are always counted, never stored).
+ */
+export class Store {
+  readonly clock: Clock;
+
+  users = new Map<number, UserRow>();
+  galleries = new Map<number, GalleryRow>();
+  photos = new Map<number, PhotoRow>();
+  comments = new Map<number, CommentRow>();
+  commentLikes: CommentLikeRow[] = [];
+  galleryLikes: GalleryLikeRow[] = [];
+  favorites: FavoriteRow[] = [];
+  follows: FollowRow[] = [];
+  inbox: InboxRow[] = [];
+  conversations = new Map<number, ConversationRow>();
+  letters: LetterRow[] = [];
+  slides: SlideRow[] = [];
+  subjects = new Map<number, SubjectRow>();
+  topPeriods: TopPeriodRow[] = [];
+  topTabs: TopTabRow[] = [];
+  hotKeywords: string[] = [];
+  upgrade: UpgradeRow = { versionCode: 0, versionName: '', summary: '', packagePath: '' };
+  tokens = new Map<string, TokenRow>();
+  /** Keyed by smsKey(phone, action). */
+  smsCodes = new Map<string, SmsCodeRow>();
+  checkTokens = new Map<string, CheckTokenRow>();
+  pushDevices = new Map<string, PushDeviceRow>();
+  complaints: ComplaintRow[] = [];
+  uploads = new Map<number, UploadRow>();
+
+  private sequences: Record<SequenceName, number> = {
+    user: 1,
+    gallery: 1,
+    photo: 1,
+    comment: 1,
+    commentLike: 1,
+    inbox: 1,
+    conversation: 1,
+    letter: 1,
+    complaint: 1,
+    upload: 1,
+  };
+
+  constructor(clock: Clock) {
+    this.clock = clock;
+  }
+
+  now(): number {
+    return this.clock();
+  }
+
+  nextId(name: SequenceName): number {
+    const id = this.sequences[name];
+    this.sequences[name] = id + 1;
+    return id;
+  }
+
+  /** Moves a sequence past the ids the seed handed out. */
+  setNextId(name: SequenceName, next: number): void {
+    this.sequences[name] = Math.max(this.sequences[name], next);
+  }
+
+  // ---- users and tokens ----
+
+  user(id: number): UserRow | undefined {
+    return this.users.get(id);
+  }
+
+  userByPhone(phone: string): UserRow | undefined {
+    for (const user of this.users.values()) if (user.phone === phone) return user;
+    return undefined;
+  }
+
+  userByUrl(url: string): UserRow | undefined {
+    for (const user of this.users.values()) if (user.url === url) return user;
+    return undefined;
+  }
+
+  issueToken(userId: number): string {
+    const token = randomBytes(24).toString('base64url');
+    this.tokens.set(token, { token, userId, createdAt: this.now() });
+    return token;
+  }
+
+  userForToken(token: string): UserRow | undefined {
+    const row = this.tokens.get(token);
+    return row ? this.users.get(row.userId) : undefined;
+  }
+
+  revokeToken(token: string): void {
+    this.tokens.delete(token);
+  }
+
+  revokeTokensOf(userId: number): void {
+    for (const [token, row] of this.tokens) if (row.userId === userId) this.tokens.delete(token);
+  }
+
+  // ---- works ----
+
+  galleryBySlug(slug: string): GalleryRow | undefined {
+    for (const gallery of this.galleries.values()) if (gallery.slug === slug) return gallery;
+    return undefined;
+  }
+
+  isOwner(gallery: GalleryRow, userId: number): boolean {
+    return gallery.ownerIds.includes(userId);
+  }
+
+  /** Private works are seen by their owners only. */
+  isVisible(gallery: GalleryRow, viewerId: number): boolean {
+    return gallery.isPrivate === 0 || this.isOwner(gallery, viewerId);
+  }
+
+  /** Works the user owns or co-owns, newest first. */
+  galleriesOf(userId: number, viewerId: number): GalleryRow[] {
+    return [...this.galleries.values()]
+      .filter((g) => this.isOwner(g, userId) && this.isVisible(g, viewerId))
+      .sort(byNewest);
+  }
+
+  photosOf(gallery: GalleryRow): PhotoRow[] {
+    return gallery.photoIds.map((id) => this.photos.get(id)).filter((p): p is PhotoRow => p !== undefined);
+  }
+
+  likeCount(galleryId: number): number {
+    const gallery = this.galleries.get(galleryId);
+    const rows = this.galleryLikes.filter((row) => row.galleryId === galleryId).length;
+    return (gallery?.likeBase ?? 0) + rows;
+  }
+
+  hasLiked(galleryId: number, userId: number): boolean {
+    return this.galleryLikes.some((row) => row.galleryId === galleryId && row.userId === userId);
+  }
+
+  hasFavorited(galleryId: number, userId: number): boolean {
+    return this.favorites.some((row) => row.galleryId === galleryId && row.userId === userId);
+  }
+
+  /** Comments that count on a card: every comment of the work that is not removed. */
+  commentCount(galleryId: number): number {
+    let count = 0;
+    for (const comment of this.comments.values()) if (comment.galleryId === galleryId && comment.status === 0) count++;
+    return count;
+  }
+
+  commentLikeOf(commentId: number, userId: number): CommentLikeRow | undefined {
+    return this.commentLikes.find((row) => row.commentId === commentId && row.userId === userId);
+  }
+
+  commentLikeCount(commentId: number): number {
+    return this.commentLikes.filter((row) => row.commentId === commentId).length;
+  }
+
+  // ---- follows ----
+
+  isFollowing(followerId: number, followeeId: number): boolean {
+    return this.follows.some((row) => row.followerId === followerId && row.followeeId === followeeId);
+  }
+
+  /** Returns false when the follow already existed or is not allowed (oneself). */
+  follow(followerId: number, followeeId: number): boolean {
+    if (followerId === followeeId || this.isFollowing(followerId, followeeId)) return false;
+    const createdAt = this.now();
+    this.follows.push({ followerId, followeeId, createdAt });
+    this.addInbox({ kind: 'follow', recipientId: followeeId, actorId: followerId, createdAt });
+    return true;
+  }
+
+  unfollow(followerId: number, followeeId: number): boolean {
+    const before = this.follows.length;
+    this.follows = this.follows.filter((row) => !(row.followerId === followerId && row.followeeId === followeeId));
+    return this.follows.length !== before;
+  }
+
+  /** The user's fans, most recent follow first. */
+  followerIds(userId: number): number[] {
+    return this.follows
+      .filter((row) => row.followeeId === userId)
+      .sort((a, b) => b.createdAt - a.createdAt)
+      .map((row) => row.followerId);
+  }
+
+  /** The users this user follows, most recent follow first. */
+  followeeIds(userId: number): number[] {
+    return this.follows
+      .filter((row) => row.followerId === userId)
+      .sort((a, b) => b.createdAt - a.createdAt)
+      .map((row) => row.followeeId);
+  }
+
+  // ---- counters ----
+
+  /** Public numbers of a user's space; private works do not count. */
+  userCounters(userId: number): UserCounters {
+    const works = [...this.galleries.values()].filter((g) => g.isPrivate === 0 && this.isOwner(g, userId));
+    return {
+      gallery_count: works.length,
+      galleries_views_count: works.reduce((sum, g) => sum + g.pv, 0),
+      galleries_likes_count: works.reduce((sum, g) => sum + this.likeCount(g.id), 0),
+      followers_count: this.follows.filter((row) => row.followeeId === userId).length,
+      follow_count: this.follows.filter((row) => row.followerId === userId).length,
+    };
+  }
+
+  unreadCounts(userId: number): UnreadCounts {
+    const unread = (kind: InboxKind) =>
+      this.inbox.filter((row) => row.recipientId === userId && row.kind === kind && !row.read).length;
+    const letter = this.letters.filter((row) => row.receiverId === userId && !row.read).length;
+    const topic = unread('comment');
+    const like = unread('like');
+    const follow = unread('follow');
+    const notice = unread('notice');
+    return { letter, topic, like, follow, notice, total: letter + topic + like + follow + notice };
+  }
+
+  addInbox(row: Omit<InboxRow, 'id' | 'galleryId' | 'commentId' | 'content' | 'read'> & Partial<InboxRow>): InboxRow {
+    const full: InboxRow = {
+      id: this.nextId('inbox'),
+      galleryId: 0,
+      commentId: 0,
+      content: '',
+      read: false,
+      ...row,
+    };
+    this.inbox.push(full);
+    return full;
+  }
+
+  // ---- letters ----
+
+  conversationBetween(a: number, b: number): ConversationRow | undefined {
+    const [low, high] = a < b ? [a, b] : [b, a];
+    for (const row of this.conversations.values()) if (row.userIds[0] === low && row.userIds[1] === high) return row;
+    return undefined;
+  }
+
+  /** Finds or opens the conversation of two users. */
+  conversationFor(a: number, b: number): ConversationRow {
+    const found = this.conversationBetween(a, b);
+    if (found) return found;
+    const row: ConversationRow = {
+      id: this.nextId('conversation'),
+      userIds: a < b ? [a, b] : [b, a],
+      updatedAt: this.now(),
+    };
+    this.conversations.set(row.id, row);
+    return row;
+  }
+
+  /** A plain-data copy of every table, for comparing two stores. */
+  snapshot(): unknown {
+    const rows = <T>(map: Map<unknown, T>) => [...map.values()];
+    return JSON.parse(
+      JSON.stringify({
+        users: rows(this.users),
+        galleries: rows(this.galleries),
+        photos: rows(this.photos),
+        comments: rows(this.comments),
+        commentLikes: this.commentLikes,
+        galleryLikes: this.galleryLikes,
+        favorites: this.favorites,
+        follows: this.follows,
+        inbox: this.inbox,
+        conversations: rows(this.conversations),
+        letters: this.letters,
+        slides: this.slides,
+        subjects: rows(this.subjects),
+        topPeriods: this.topPeriods,
+        topTabs: this.topTabs,
+        hotKeywords: this.hotKeywords,
+        upgrade: this.upgrade,
+        tokens: rows(this.tokens),
+        smsCodes: rows(this.smsCodes),
+        checkTokens: rows(this.checkTokens),
+        pushDevices: rows(this.pushDevices),
+        complaints: this.complaints,
+        uploads: rows(this.uploads).map((u) => ({ ...u, bytes: Buffer.from(u.bytes).toString('base64') })),
+        sequences: this.sequences,
+      }),
+    );
+  }
+}
+
+export function smsKey(phone: string, action: string): string {
+  return `${action}:${phone}`;
+}
+
+export function byNewest(a: { createdAt: number; id: number }, b: { createdAt: number; id: number }): number {
+  return b.createdAt - a.createdAt || b.id - a.id;
+}

@@ -1,0 +1,72 @@
+import type { Hono } from 'hono';
+import type { AppEnv, ServerContext } from '../context';
+import { drawJpeg, ImageCache, type ImageKind } from './draw';
+
+const DEFAULT_SIZES: Record<ImageKind, readonly [number, number]> = {
+  work: [600, 400],
+  draft: [600, 400],
+  avatar: [200, 200],
+  bg: [750, 400],
+  banner: [750, 340],
+  subject: [690, 300],
+};
+
+const MIN_SIDE = 8;
+const MAX_SIDE = 2000;
+
+function isKind(kind: string): kind is ImageKind {
+  return Object.prototype.hasOwnProperty.call(DEFAULT_SIZES, kind);
+}
+
+export interface ImageRequest {
+  kind: ImageKind;
+  key: string;
+  width: number;
+  height: number;
+}
+
+/**
+ * "/images/<kind>/<key>.jpg", where the key may end in "-<W>x<H>" to ask for
+ * that size (work photos do, so their records can carry the true size).
+ */
+export function parseImagePath(path: string): ImageRequest | null {
+  const match = /^\/images\/([a-z]+)\/([A-Za-z0-9_/-]+)\.jpg$/.exec(path);
+  if (!match) return null;
+  const [, kind = '', key = ''] = match;
+  if (!isKind(kind)) return null;
+  const sized = /-(\d{1,4})x(\d{1,4})$/.exec(key);
+  const [width, height] = sized ? [Number(sized[1]), Number(sized[2])] : DEFAULT_SIZES[kind];
+  if (width < MIN_SIDE || height < MIN_SIDE || width > MAX_SIDE || height > MAX_SIDE) return null;
+  return { kind, key, width, height };
+}
+
+function jpegResponse(bytes: Uint8Array<ArrayBuffer>): Response {
+  return new Response(bytes, {
+    headers: {
+      'content-type': 'image/jpeg',
+      'content-length': String(bytes.byteLength),
+      // An address never changes its picture: generated ones come from the address, uploads get new ids.
+      'cache-control': 'public, max-age=31536000, immutable',
+    },
+  });
+}
+
+export function registerImageRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
+  const cache = new ImageCache();
+
+  app.get('/images/upload/:file', (c) => {
+    const match = /^(\d+)\.jpg$/.exec(c.req.param('file'));
+    const upload = match ? ctx.store.uploads.get(Number(match[1])) : undefined;
+    if (!upload) return c.text('Not Found', 404);
+    return jpegResponse(upload.bytes);
+  });
+
+  app.get('/images/*', (c) => {
+    const request = parseImagePath(new URL(c.req.url).pathname);
+    if (!request) return c.text('Not Found', 404);
+    const bytes = cache.get(`${request.kind}/${request.key}/${request.width}x${request.height}`, () =>
+      drawJpeg(request.kind, request.key, request.width, request.height),
+    );
+    return jpegResponse(bytes);
+  });
+}
