@@ -17,6 +17,7 @@ export default function Home({ arguments: args, handle }: { arguments?: RouteArg
   const [controller] = useState(() => new ScrollController());
   const http = useRef<HttpHelper>(null);
   const [unread, setUnread] = useState<number | undefined>(undefined);
+  const reload = useRef<() => Promise<void>>(async () => {});
 
   useEffect(() => {
     const helper = new HttpHelper(appNavigator);
@@ -26,6 +27,7 @@ export default function Home({ arguments: args, handle }: { arguments?: RouteArg
       const answer = await helper.get(apiUrl(`/api/users/${pathSegment(AuthUser.userId)}/info`));
       if (answer?.status === 0) setUnread(intOf((answer.data as UserInfo | undefined)?.unread_message_count));
     };
+    reload.current = loadMessage;
     const detach = handle.attach({ scrollTop: () => void ScrollHelper.scrollTop(controller), loadMessage });
     void loadMessage();
     return () => {
@@ -35,7 +37,7 @@ export default function Home({ arguments: args, handle }: { arguments?: RouteArg
   }, [handle, controller]);
 
   return (
-    <PlaceholderPage name="Home" args={args} controller={controller}>
+    <PlaceholderPage name="Home" args={args} controller={controller} onRefresh={() => reload.current()}>
       {unread !== undefined ? <Text testID="home-unread">{`unread ${unread}`}</Text> : null}
     </PlaceholderPage>
   );

@@ -1,10 +1,11 @@
-import type React from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColorConfig } from '../config/ColorConfig';
 import type { ScrollController } from '../utilities/ScrollHelper';
 import { appNavigator, type RouteArgs } from '../routes/AppNavigator';
+import { RefreshController, SmartRefresher } from '../widgets/refresh';
 import { Text } from '../widgets/Text';
 
 /** Shows what a value of an argument map is, also for maps shared by reference. */
@@ -22,15 +23,28 @@ export function PlaceholderPage({
   name,
   args,
   controller,
+  onRefresh,
   children,
 }: {
   name: string;
   args?: RouteArgs;
   /** A kept page's list, which the shell scrolls to the top. */
   controller?: ScrollController;
-  children?: React.ReactNode;
+  /** Given: the list can be pulled down to run it. */
+  onRefresh?: () => Promise<void>;
+  children?: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
+  const [refresh] = useState(() => new RefreshController());
+  const content = (
+    <>
+      <Text style={styles.args} selectable>
+        {describeArguments(args)}
+      </Text>
+      {children}
+      {controller ? <View style={styles.tall} /> : null}
+    </>
+  );
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID={`placeholder:${name}`}>
       {appNavigator.canPop() ? (
@@ -39,18 +53,24 @@ export function PlaceholderPage({
         </Pressable>
       ) : null}
       <Text style={styles.name}>{name}</Text>
-      <ScrollView
-        ref={controller?.attach}
-        onScroll={controller?.handleScroll}
-        scrollEventThrottle={16}
-        testID={`placeholder-list:${name}`}
-      >
-        <Text style={styles.args} selectable>
-          {describeArguments(args)}
-        </Text>
-        {children}
-        {controller ? <View style={styles.tall} /> : null}
-      </ScrollView>
+      {onRefresh ? (
+        <SmartRefresher controller={refresh} onRefresh={onRefresh} onScroll={controller?.handleScroll}>
+          {({ ScrollView: RefreshScrollView, scrollProps }) => (
+            <RefreshScrollView {...scrollProps} ref={controller?.attach} testID={`placeholder-list:${name}`}>
+              {content}
+            </RefreshScrollView>
+          )}
+        </SmartRefresher>
+      ) : (
+        <ScrollView
+          ref={controller?.attach}
+          onScroll={controller?.handleScroll}
+          scrollEventThrottle={16}
+          testID={`placeholder-list:${name}`}
+        >
+          {content}
+        </ScrollView>
+      )}
     </View>
   );
 }

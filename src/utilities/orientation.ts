@@ -8,3 +8,10 @@ export function lockPortrait(): void {
     Dev.debug(`orientation lock failed: ${String(error)}`),
   );
 }
+
+/** Lets the phone turn to any of the four orientations, as the photo viewer allows. */
+export function allowAllOrientations(): void {
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.ALL).catch((error: unknown) =>
+    Dev.debug(`orientation unlock failed: ${String(error)}`),
+  );
+}

@@ -1,2 +1,4 @@
 /** Browsers decide the orientation of a page themselves. */
 export function lockPortrait(): void {}
+
+export function allowAllOrientations(): void {}

@@ -1,0 +1,108 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, openApp, test, type LoggedRequest } from './support/app';
+
+const DEMO_USER = 10001;
+const INFO_PATH = `/api/users/${DEMO_USER}/info`;
+
+function infoRequests(log: LoggedRequest[]): number {
+  return log.filter((r) => r.method === 'GET' && r.path === INFO_PATH).length;
+}
+
+/** A mouse drag straight down from near the top of the list, released at the end unless told otherwise. */
+async function dragDown(page: Page, list: Locator, distance: number, options: { release?: boolean } = {}) {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list has no box');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + distance, { steps: 12 });
+  if (options.release !== false) await page.mouse.up();
+}
+
+/** A finger drag through the browser's own touch input, so that its scrolling and touch-action apply. */
+async function touchDrag(page: Page, list: Locator, fromY: number, distance: number) {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list has no box');
+  const x = box.x + box.width / 2;
+  const y = box.y + fromY;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 15; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / 15 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('pull-down refresh', () => {
+  test.beforeEach(async ({ page, api }) => {
+    await openApp(page, { token: await api.login(DEMO_USER) });
+    await expect(page.getByTestId('home-unread')).toBeVisible();
+    await expect.poll(async () => infoRequests(await api.log())).toBe(1);
+  });
+
+  test('a mouse drag past the trigger reloads, showing the spinner, then the refreshed picture, then nothing', async ({ page, api }) => {
+    // The reload is held back so that the spinner can be seen while it runs.
+    await api.script('GET', INFO_PATH, [{ delayMs: 1500 }]);
+    const list = page.getByTestId('placeholder-list:Home');
+
+    await dragDown(page, list, 120, { release: false });
+    await expect(page.getByTestId('refresh-header-spinner')).toBeVisible();
+    await page.mouse.up();
+
+    await expect.poll(async () => infoRequests(await api.log())).toBe(2);
+    await expect(page.getByTestId('refresh-header-spinner')).toBeVisible();
+    await expect(page.getByTestId('refresh-header-refreshed')).toBeVisible();
+    await expect(page.getByTestId('refresh-header-spinner')).toHaveCount(0);
+    await expect(page.getByTestId('refresh-header')).toHaveCount(0);
+    const [, reload] = await api.log(INFO_PATH);
+    expect(reload.headers.authorization).toMatch(/^Bearer /);
+  });
+
+  test('a short drag springs back without a request; scrolled down, a drag only scrolls', async ({ page, api }) => {
+    const list = page.getByTestId('placeholder-list:Home');
+
+    await dragDown(page, list, 40);
+    await expect(page.getByTestId('refresh-header')).toHaveCount(0);
+
+    // Not el.scrollTo: react-native-web replaces it on its scroll views with a (y, x) form.
+    await list.evaluate((el) => {
+      el.scrollTop = 600;
+    });
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(500);
+    await dragDown(page, list, 160);
+    await expect(page.getByTestId('refresh-header')).toHaveCount(0);
+
+    // Give a stray request the time to show up in the log.
+    await page.waitForTimeout(500);
+    expect(infoRequests(await api.log())).toBe(1);
+  });
+
+  test('a wheel overscroll at the top reloads', async ({ page, api }) => {
+    const list = page.getByTestId('placeholder-list:Home');
+    const box = await list.boundingBox();
+    if (!box) throw new Error('the list has no box');
+    await page.mouse.move(box.x + box.width / 2, box.y + 100);
+    await page.mouse.wheel(0, -300);
+
+    await expect(page.getByTestId('refresh-header-refreshed')).toBeVisible();
+    await expect.poll(async () => infoRequests(await api.log())).toBe(2);
+    await expect(page.getByTestId('refresh-header')).toHaveCount(0);
+  });
+
+  test('a finger pulls at the top and still scrolls the list upwards', async ({ page, api }) => {
+    const list = page.getByTestId('placeholder-list:Home');
+
+    await touchDrag(page, list, 40, 150);
+    await expect(page.getByTestId('refresh-header-refreshed')).toBeVisible();
+    await expect.poll(async () => infoRequests(await api.log())).toBe(2);
+    await expect(page.getByTestId('refresh-header')).toHaveCount(0);
+
+    await touchDrag(page, list, 400, -250);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    expect(infoRequests(await api.log())).toBe(2);
+  });
+});

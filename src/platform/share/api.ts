@@ -1,0 +1,3 @@
+export * from './types';
+export { shareRegistration } from './registration';
+export { userAccessToken } from './userData';

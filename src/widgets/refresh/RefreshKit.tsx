@@ -1,0 +1,194 @@
+import type { ReactElement } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView, ScrollViewProps } from 'react-native';
+
+import { isAtEnd, isAtTop, NO_METRICS, type ScrollMetrics } from './refresh.rules';
+import { createScrollComponent, type ScrollComponentProps } from './scrollComponent';
+import type { PullEngine, PullMode } from './usePullEngine';
+import { applyPullTouchAction, attachWheelPull } from './webPull';
+
+export type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+/** What a kit hands its list: spread `listProps` on a FlashList or FlatList, or use `ScrollView` with `scrollProps`. */
+export interface RefreshBinding {
+  scrollProps: {
+    onScroll: (event: ScrollEvent) => void;
+    onLayout: (event: LayoutChangeEvent) => void;
+    onContentSizeChange: (width: number, height: number) => void;
+    scrollEventThrottle: number;
+    bounces: boolean;
+    alwaysBounceVertical: boolean;
+    overScrollMode: 'never';
+  };
+  listProps: RefreshBinding['scrollProps'] & {
+    renderScrollComponent: (props: ScrollViewProps) => ReactElement<ScrollViewProps>;
+  };
+  /** The kit's scroll view, for content that is not a list. */
+  ScrollView: (props: ScrollComponentProps) => ReactElement;
+  /** The loading footer: put it after the last item (`ListFooterComponent`, or the end of the scroll view). */
+  footer: ReactElement | null;
+}
+
+export function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as { then?: unknown } | null | undefined)?.then === 'function';
+}
+
+/**
+ * Calls a callback of the list; a throw counts as a rejected promise. A value
+ * that is not a promise settles at once only when `settleValues` is set.
+ */
+export function callSafely(
+  run: (() => unknown) | undefined,
+  settle: (value: unknown, rejected: boolean) => void,
+  settleValues: boolean,
+): void {
+  let result: unknown;
+  try {
+    result = run?.();
+  } catch {
+    settle(undefined, true);
+    return;
+  }
+  if (isThenable(result)) {
+    result.then(
+      (value) => settle(value, false),
+      () => settle(undefined, true),
+    );
+  } else if (settleValues) {
+    settle(result, false);
+  }
+}
+
+/**
+ * What both kits share, kept outside React so that scrolling re-renders
+ * nothing: the list's sizes from its scroll events, whether it is at an edge,
+ * the scroll view handed to the list and the kit's delays.
+ */
+export abstract class RefreshKit {
+  engine!: PullEngine;
+  protected metrics: ScrollMetrics = NO_METRICS;
+  protected atTop = true;
+  protected atEnd = false;
+  protected node: ScrollView | null = null;
+  protected alive = true;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private built: RefreshBinding | undefined;
+
+  abstract get reverse(): boolean;
+  /** The header (or a pull-up footer) may be pulled out now, the list being at that edge. */
+  protected abstract canPullHeader(): boolean;
+  protected abstract canPullFooter(): boolean;
+  protected abstract footerElement(): ReactElement | null;
+  /** The list has scrolled (`scroll`) or changed its size (`content`). */
+  protected abstract moved(cause: 'scroll' | 'content'): void;
+  protected abstract listScrolled(event: ScrollEvent): void;
+  abstract onPull: (edge: number, mode: PullMode) => void;
+
+  /** Built once, on first use, so that the list keeps its scroll view for the kit's life. */
+  get binding(): RefreshBinding {
+    if (this.built) return this.built;
+    const ScrollComponent = createScrollComponent(this.engine.native, (node) => this.attachNode(node));
+    const scrollProps: RefreshBinding['scrollProps'] = {
+      onScroll: this.handleScroll,
+      onLayout: this.handleLayout,
+      onContentSizeChange: this.handleContentSize,
+      scrollEventThrottle: 16,
+      // The pan pulls the indicators; a bounce of the scroll view would pull the content twice.
+      bounces: false,
+      alwaysBounceVertical: false,
+      overScrollMode: 'never',
+    };
+    this.built = {
+      scrollProps,
+      listProps: { ...scrollProps, renderScrollComponent: (props) => <ScrollComponent {...props} /> },
+      ScrollView: ScrollComponent,
+      footer: this.footerElement(),
+    };
+    return this.built;
+  }
+
+  /** Mounted (again: development mode mounts twice). */
+  mount(): void {
+    this.alive = true;
+  }
+
+  dispose(): void {
+    this.alive = false;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  protected later(ms: number, run: () => void): void {
+    if (ms <= 0) {
+      run();
+      return;
+    }
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.alive) run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  /** The kit's outer view; in the browser the mouse wheel pulls there too. */
+  containerRef = (node: unknown): (() => void) =>
+    attachWheelPull(node, {
+      reverse: this.reverse,
+      canPullHeader: () => this.canPullHeader(),
+      canPullFooter: () => this.canPullFooter(),
+      beginDrag: () => this.engine.beginDrag(),
+      dragBy: (ty) => this.engine.dragBy(ty),
+      endDrag: () => this.engine.endDrag(),
+    });
+
+  protected scrollToTop(): void {
+    const node = this.node as unknown as {
+      scrollTo?: (options: { y: number; animated: boolean }) => void;
+    } | null;
+    node?.scrollTo?.({ y: 0, animated: false });
+  }
+
+  private attachNode(node: ScrollView | null): void {
+    this.node = node;
+    if (node) this.applyTouchAction();
+  }
+
+  private applyTouchAction(): void {
+    const header = this.canPullHeader();
+    const footer = this.canPullFooter();
+    applyPullTouchAction(this.node, this.reverse ? footer : header, this.reverse ? header : footer);
+  }
+
+  // Scrolling: only refs and shared values change here, nothing that renders.
+  private handleScroll = (event: ScrollEvent): void => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    this.metrics = { offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height };
+    this.syncEdges();
+    this.moved('scroll');
+    this.listScrolled(event);
+  };
+
+  private handleLayout = (event: LayoutChangeEvent): void => {
+    const viewport = event.nativeEvent.layout.height;
+    if (viewport === this.metrics.viewport) return;
+    this.metrics = { ...this.metrics, viewport };
+    this.syncEdges();
+    this.moved('content');
+  };
+
+  private handleContentSize = (_width: number, content: number): void => {
+    if (content === this.metrics.content) return;
+    this.metrics = { ...this.metrics, content };
+    this.syncEdges();
+    this.moved('content');
+  };
+
+  private syncEdges(): void {
+    const top = isAtTop(this.metrics);
+    const end = isAtEnd(this.metrics);
+    if (top === this.atTop && end === this.atEnd) return;
+    this.atTop = top;
+    this.atEnd = end;
+    this.engine.setEdges(top, end);
+    this.applyTouchAction();
+  }
+}
