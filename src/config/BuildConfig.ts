@@ -52,6 +52,7 @@ export const BuildConfig = {
   statKeyAndroid: text(process.env.EXPO_PUBLIC_STAT_KEY_ANDROID),
   statKeyIos: text(process.env.EXPO_PUBLIC_STAT_KEY_IOS),
   installAttributionKey: text(process.env.EXPO_PUBLIC_INSTALL_ATTRIBUTION_KEY),
+  installAttributionOaid: text(process.env.EXPO_PUBLIC_INSTALL_ATTRIBUTION_OAID),
 } as const;
 
 /** The app's version code, a constant of this build. */

@@ -3,9 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AuthUser } from '../config/AuthUser';
 import { MyApp } from '../main';
+import { exitApp } from '../utilities/exitApp';
 import { ListTypeHelper } from '../utilities/ListTypeHelper';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
+jest.mock('../utilities/exitApp', () => ({ exitApp: jest.fn() }));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -29,6 +31,13 @@ describe('home shell', () => {
     await act(async () => {});
     expect(screen.queryByText('温馨提示')).toBeNull();
     expect(screen.getByText('用户协议与隐私政策')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('不同意'));
+    fireEvent.press(await screen.findByText('退出应用'));
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem('privacy2.2')).toBeNull();
+    fireEvent.press(screen.getByText('再次查看'));
+    await act(async () => {});
 
     fireEvent.press(screen.getByText('同意'));
     expect(await screen.findByText('首页')).toBeTruthy();

@@ -7,7 +7,7 @@ import { ColorConfig } from '../config/ColorConfig';
 import { ShopConfig } from '../config/ShopConfig';
 import type { RouteArgs } from '../routes/AppNavigator';
 import { useScreenContext } from '../routes/ScreenContext';
-import { WebPage } from '../routes/routes';
+import { WebPage } from './LazyWebPage';
 import { PrivacyPolicy } from '../services/PrivacyPolicy';
 import { ConfigStorageHelper } from '../utilities/ConfigStorageHelper';
 import { ListTypeHelper } from '../utilities/ListTypeHelper';

@@ -1,7 +1,8 @@
 import { lazy, type ComponentType, type ReactElement } from 'react';
 
 import { BuildConfig } from '../config/BuildConfig';
-import type { WebPageProps } from '../pages/WebPage';
+import HomeNavigationBar from '../pages/HomeNavigationBar';
+import { WebPage } from '../pages/LazyWebPage';
 import type { PageSpec, RouteArgs, ScreenContext } from './AppNavigator';
 
 /** Builds one screen from the screen context and its argument map, when it takes one. */
@@ -9,11 +10,9 @@ export type RouteBuilder = (context: ScreenContext, args: RouteArgs | undefined)
 
 type ScreenWithArgs = ComponentType<{ arguments?: RouteArgs }>;
 
-// Screens load on first use, so start-up evaluates only the shell.
-const HomeNavigationBar = lazy(() => import('../pages/HomeNavigationBar')) as ScreenWithArgs;
+// The shell is the first screen and comes with the app; every other screen loads on first use.
 const Upload = lazy(() => import('../upload/Upload')) as ScreenWithArgs;
 const My = lazy(() => import('../my/My')) as ScreenWithArgs;
-export const WebPage = lazy(() => import('../pages/WebPage')) as ComponentType<WebPageProps>;
 const PlaceholderPage = lazy(() => import('../pages/PlaceholderPage').then((m) => ({ default: m.PlaceholderPage }))) as ComponentType<{
   name: string;
   args?: RouteArgs;
