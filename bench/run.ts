@@ -1,7 +1,8 @@
 /**
- * `npm run bench`: figures of the web build, next to those of an empty Expo app
- * built with the same install. Figures are reported, never asserted: a table on
- * stdout and bench/results.json.
+ * `npm run bench`: figures of the web build, next to those of a baseline built
+ * with the same install: an empty Expo app for size and start-up, a bare
+ * FlashList of image cards for the feed. Figures are reported, never asserted:
+ * a table on stdout and bench/results.json.
  *
  * A new figure is a function of type FigureSet added to FIGURE_SETS.
  */
@@ -10,7 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession } from 'playwright-core';
 
 import { chromiumArgs, findChromium, LOOPBACK_ONLY, NO_CHROMIUM } from '../scripts/lib/chromium';
 import { startDemoServerOnSomePort, type RunningServer } from '../scripts/lib/demoServer';
@@ -25,7 +26,7 @@ const SHELL_TEXT = '首页';
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: false, hasTouch: true };
 
 interface Target {
-  name: 'app' | 'baseline';
+  name: 'app' | 'baseline' | 'feed-baseline';
   webDir: string;
   origin: string;
 }
@@ -34,12 +35,14 @@ interface BenchContext {
   browser: Browser;
   app: Target;
   baseline: Target;
+  /** A bare two-column FlashList of image cards, the yardstick of the feed figures. */
+  feedBaseline: Target;
 }
 
 interface Figure {
   group: string;
   name: string;
-  unit: 'bytes' | 'ms';
+  unit: 'bytes' | 'ms' | 'count';
   app: number;
   /** The same figure of the empty app, where it has one. */
   baseline?: number;
@@ -51,12 +54,11 @@ type FigureSet = (context: BenchContext) => Promise<Figure[]>;
 
 // ---------------------------------------------------------------- builds
 
-/** An empty Expo app: one View with one Text, built by this repository's expo install. */
-function writeBaselineProject(dir: string): void {
-  mkdirSync(dir, { recursive: true });
-  const files: Record<string, string> = {
-    'package.json': JSON.stringify({ name: 'bench-baseline', private: true, main: 'index.js' }, null, 2),
-    'app.json': JSON.stringify({ expo: { name: 'baseline', slug: 'baseline', web: { bundler: 'metro', output: 'single' } } }, null, 2),
+/** The files every baseline app has besides its entry: an Expo project using this repository's node_modules. */
+function baselineProjectFiles(name: string): Record<string, string> {
+  return {
+    'package.json': JSON.stringify({ name: `bench-${name}`, private: true, main: 'index.js' }, null, 2),
+    'app.json': JSON.stringify({ expo: { name, slug: name, web: { bundler: 'metro', output: 'single' } } }, null, 2),
     'babel.config.js': "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
     // node_modules is a link to the repository's; Metro must be allowed to read there.
     'metro.config.js': [
@@ -69,6 +71,23 @@ function writeBaselineProject(dir: string): void {
       'module.exports = config;',
       '',
     ].join('\n'),
+  };
+}
+
+function writeProject(dir: string, files: Record<string, string>): void {
+  mkdirSync(dir, { recursive: true });
+  for (const [name, content] of Object.entries(files)) {
+    const file = path.join(dir, name);
+    if (!existsSync(file) || readFileSync(file, 'utf8') !== content) writeFileSync(file, content);
+  }
+  const link = path.join(dir, 'node_modules');
+  if (!existsSync(link)) symlinkSync(path.join(repoRoot, 'node_modules'), link, 'dir');
+}
+
+/** An empty Expo app: one View with one Text, built by this repository's expo install. */
+function writeBaselineProject(dir: string): void {
+  writeProject(dir, {
+    ...baselineProjectFiles('baseline'),
     'index.js': [
       "import { registerRootComponent } from 'expo';",
       "import { Text, View } from 'react-native';",
@@ -84,13 +103,81 @@ function writeBaselineProject(dir: string): void {
       'registerRootComponent(App);',
       '',
     ].join('\n'),
-  };
-  for (const [name, content] of Object.entries(files)) {
-    const file = path.join(dir, name);
-    if (!existsSync(file) || readFileSync(file, 'utf8') !== content) writeFileSync(file, content);
+  });
+}
+
+const FEED_CARDS = 1000;
+
+/**
+ * The yardstick of the feed figures: 1,000 cards of a cover picture and a
+ * title in a two-column FlashList and nothing else, with the seeded works'
+ * covers (served by its own demo back end from the same seed).
+ */
+function writeFeedBaselineProject(dir: string, covers: string[]): void {
+  writeProject(dir, {
+    ...baselineProjectFiles('feed-baseline'),
+    'covers.json': JSON.stringify(covers) + '\n',
+    'index.js': [
+      "import { registerRootComponent } from 'expo';",
+      "import { FlashList } from '@shopify/flash-list';",
+      "import { Image } from 'expo-image';",
+      "import { StyleSheet, Text, View } from 'react-native';",
+      "import covers from './covers.json';",
+      '',
+      `const DATA = Array.from({ length: ${FEED_CARDS} }, (_, i) => ({ id: String(i + 1), title: '作品 ' + (i + 1), cover: covers[i % covers.length] }));`,
+      '',
+      'function Card({ item }) {',
+      '  return (',
+      '    <View style={styles.card} testID={`gallery-card-${item.id}`}>',
+      '      <Image source={{ uri: item.cover }} style={styles.cover} contentFit="cover" />',
+      '      <Text style={styles.title} numberOfLines={1} testID="gallery-title">{item.title}</Text>',
+      '    </View>',
+      '  );',
+      '}',
+      '',
+      'function App() {',
+      '  return (',
+      '    <View style={styles.page}>',
+      '      <FlashList testID="feed-baseline" data={DATA} numColumns={2} keyExtractor={(item) => item.id} renderItem={({ item }) => <Card item={item} />} />',
+      '    </View>',
+      '  );',
+      '}',
+      '',
+      'const styles = StyleSheet.create({',
+      '  page: { flex: 1, backgroundColor: "#FFFFFF" },',
+      '  card: { margin: 5, borderRadius: 6, overflow: "hidden", backgroundColor: "#F8F9FA" },',
+      '  cover: { width: "100%", aspectRatio: 1.4 },',
+      '  title: { padding: 8, fontSize: 15, color: "#202124" },',
+      '});',
+      '',
+      'registerRootComponent(App);',
+      '',
+    ].join('\n'),
+  });
+}
+
+interface FeedPage {
+  status: number;
+  data?: { gallery?: Record<string, unknown>[] };
+}
+
+/** The seeded recommend feed, page by page, as the demo back end answers a signed-out client. */
+async function seededFeedPages(origin: string): Promise<Record<string, unknown>[][]> {
+  const pages: Record<string, unknown>[][] = [];
+  for (let page = 1; page < 200; page += 1) {
+    const answer = (await (await fetch(`${origin}/api/galleries?scope=recommend&page=${page}`)).json()) as FeedPage;
+    const works = answer.status === 0 ? (answer.data?.gallery ?? []) : [];
+    if (works.length === 0) break;
+    pages.push(works);
   }
-  const link = path.join(dir, 'node_modules');
-  if (!existsSync(link)) symlinkSync(path.join(repoRoot, 'node_modules'), link, 'dir');
+  if (pages.length === 0) throw new Error(`the demo back end on ${origin} has no recommend feed`);
+  return pages;
+}
+
+/** The seeded works' covers as paths, so the baseline asks its own server for the same pictures. */
+async function seededCovers(origin: string): Promise<string[]> {
+  const works = (await seededFeedPages(origin)).flat();
+  return works.map((work) => String(work.cover ?? '').replace(origin, ''));
 }
 
 /**
@@ -98,18 +185,23 @@ function writeBaselineProject(dir: string): void {
  * builds each for its server's origin. The servers go up first so that their
  * ports are held before anything is built for them.
  */
-async function startTargets(servers: RunningServer[]): Promise<{ app: Target; baseline: Target }> {
+async function startTargets(servers: RunningServer[]): Promise<{ app: Target; baseline: Target; feedBaseline: Target }> {
   const portsFile = path.join(outDir, 'ports.json');
-  const last = existsSync(portsFile) ? (JSON.parse(readFileSync(portsFile, 'utf8')) as { app?: number; baseline?: number }) : {};
+  const last = existsSync(portsFile)
+    ? (JSON.parse(readFileSync(portsFile, 'utf8')) as { app?: number; baseline?: number; feedBaseline?: number })
+    : {};
+  const WEB_DIRS: Record<Target['name'], string> = { app: 'web', baseline: 'baseline-web', 'feed-baseline': 'feed-baseline-web' };
   const serve = async (name: Target['name'], preferred: number | undefined): Promise<Target> => {
-    const webDir = path.join(outDir, name === 'app' ? 'web' : 'baseline-web');
+    const webDir = path.join(outDir, WEB_DIRS[name]);
     const server = await startDemoServerOnSomePort([preferred], { webDir, testMode: false, logFile: path.join(outDir, `server-${name}.log`) });
     servers.push(server);
     return { name, webDir, origin: server.origin };
   };
   const app = await serve('app', last.app);
   const baseline = await serve('baseline', last.baseline);
-  writeFileSync(portsFile, JSON.stringify({ app: Number(new URL(app.origin).port), baseline: Number(new URL(baseline.origin).port) }) + '\n');
+  const feedBaseline = await serve('feed-baseline', last.feedBaseline);
+  const port = (target: Target) => Number(new URL(target.origin).port);
+  writeFileSync(portsFile, JSON.stringify({ app: port(app), baseline: port(baseline), feedBaseline: port(feedBaseline) }) + '\n');
 
   await exportWeb({ name: 'bench', outDir: app.webDir, settings: buildSettingsFor(app.origin) });
   const baselineProject = path.join(outDir, 'baseline');
@@ -121,7 +213,16 @@ async function startTargets(servers: RunningServer[]): Promise<{ app: Target; ba
     projectDir: baselineProject,
     inputs: ['index.js', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js', '../../../package-lock.json'],
   });
-  return { app, baseline };
+  const feedBaselineProject = path.join(outDir, 'feed-baseline');
+  writeFeedBaselineProject(feedBaselineProject, await seededCovers(app.origin));
+  await exportWeb({
+    name: 'bench-feed-baseline',
+    outDir: feedBaseline.webDir,
+    settings: {},
+    projectDir: feedBaselineProject,
+    inputs: ['index.js', 'covers.json', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js', '../../../package-lock.json'],
+  });
+  return { app, baseline, feedBaseline };
 }
 
 // ---------------------------------------------------------------- figures
@@ -256,13 +357,196 @@ const startupFigures: FigureSet = async ({ browser, app, baseline }) => {
   ];
 };
 
-const FIGURE_SETS: FigureSet[] = [bundleFigures, startupFigures];
+// ---------------------------------------------------------------- feed
+
+const FEED_RUNS = 3;
+/** Pixels per animation frame of the scripted scroll. */
+const SCROLL_STEP = 200;
+const CARD = '[data-testid^="gallery-card-"]';
+
+/**
+ * Runs in the page before its scripts: collects long tasks from the start,
+ * and notes the first frame in which a work card shows its title or its
+ * picture inside the window. Source text, for the reason given above.
+ */
+const WATCH_FOR_CARD = `(() => {
+  window.__benchLongTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__benchLongTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (error) {}
+  const inWindow = (el) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+  };
+  const shown = () => {
+    for (const card of document.querySelectorAll(${JSON.stringify(CARD)})) {
+      if (!inWindow(card)) continue;
+      const title = card.querySelector('[data-testid="gallery-title"]');
+      if (title && (title.textContent || '').trim() !== '' && inWindow(title)) return true;
+      for (const img of card.querySelectorAll('img')) {
+        if (img.complete && img.naturalWidth > 0 && (img.currentSrc || img.src).includes('/images/') && inWindow(img)) return true;
+      }
+    }
+    return false;
+  };
+  const frame = () => {
+    if (shown()) window.__benchCardAt = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+/**
+ * Scrolls the list in steps of one frame each until it rests at its end: the
+ * end marker (when given) is there and the height has not grown for 20
+ * frames. At the bottom it waits for the next page rather than scrolling on.
+ */
+function scrollScript(list: string, endMarker: string | null): string {
+  return `(async () => {
+    const el = document.querySelector(${JSON.stringify(list)});
+    if (!el) throw new Error('no list ' + ${JSON.stringify(list)});
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+    const start = performance.now();
+    let restingFrames = 0;
+    let restingSince = performance.now();
+    let lastHeight = el.scrollHeight;
+    for (;;) {
+      const bottom = el.scrollHeight - el.clientHeight;
+      if (el.scrollHeight !== lastHeight) {
+        lastHeight = el.scrollHeight;
+        restingFrames = 0;
+        restingSince = performance.now();
+      }
+      if (el.scrollTop < bottom - 1) {
+        el.scrollTop = Math.min(bottom, el.scrollTop + ${SCROLL_STEP});
+        restingFrames = 0;
+        restingSince = performance.now();
+      } else {
+        const ended = ${endMarker === null ? 'true' : `!!document.querySelector(${JSON.stringify(endMarker)})`};
+        restingFrames += 1;
+        if (ended && restingFrames >= 20) break;
+        if (performance.now() - restingSince > 30000) throw new Error('the list stopped growing at ' + document.querySelectorAll(${JSON.stringify(CARD)}).length + ' cards drawn');
+      }
+      await frame();
+    }
+    return { start, end: performance.now() };
+  })()`;
+}
+
+interface FeedRun {
+  firstCard: number;
+  scroll: number;
+  longTasks: number;
+  longTaskTime: number;
+  heapFirstPage: number;
+  heapEnd: number;
+  cards: number;
+}
+
+/**
+ * The app's recommend feed made 1,000 cards long. The seed has some 300
+ * works, so the feed's pages are intercepted in the browser and each is
+ * answered with a real page of the demo back end (fetched from it at that
+ * moment), going round the seeded pages with the slugs and ids made unique
+ * per round; after 1,000 cards comes the empty page that ends the feed.
+ * Everything else (banner, pictures, the shop) comes from the back end as usual.
+ */
+async function loopFeed(context: BrowserContext, origin: string): Promise<() => number> {
+  const seeded = await seededFeedPages(origin);
+  const pageSize = seeded[0].length;
+  let served = 0;
+  await context.route(
+    (url) => url.pathname === '/api/galleries' && url.searchParams.get('scope') === 'recommend' && !url.searchParams.has('original'),
+    async (route) => {
+      const url = new URL(route.request().url());
+      const page = Number(url.searchParams.get('page') ?? '1');
+      const first = (page - 1) * pageSize;
+      const round = Math.floor((page - 1) / seeded.length);
+      url.searchParams.set('page', String(((page - 1) % seeded.length) + 1));
+      const answer = (await (await route.fetch({ url: url.toString() })).json()) as FeedPage;
+      const works = first >= FEED_CARDS ? [] : (answer.data?.gallery ?? []).slice(0, FEED_CARDS - first);
+      const gallery = works.map((work) =>
+        round === 0 ? work : { ...work, id: Number(work.id) + round * 1_000_000, slug: `${String(work.slug)}-r${round}` },
+      );
+      served = Math.max(served, first + gallery.length);
+      await route.fulfill({ json: { ...answer, data: { ...answer.data, gallery } } });
+    },
+  );
+  return () => served;
+}
+
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+async function feedRun(browser: Browser, target: Target): Promise<FeedRun> {
+  const context = await browser.newContext(PHONE);
+  try {
+    await context.addInitScript({ content: STORE_CONSENT });
+    await context.addInitScript({ content: WATCH_FOR_CARD });
+    const cards = target.name === 'app' ? await loopFeed(context, target.origin) : () => FEED_CARDS;
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    await page.goto(`${target.origin}/`, { waitUntil: 'commit', timeout: 120_000 });
+    await page.waitForFunction('window.__benchCardAt !== undefined', undefined, { timeout: 120_000, polling: 50 });
+    const firstCard = (await page.evaluate('window.__benchCardAt')) as number;
+    const heapFirstPage = await heapUsed(cdp);
+    const list = target.name === 'app' ? '[data-testid="feed-recommend"]' : '[data-testid="feed-baseline"]';
+    const end = target.name === 'app' ? '[data-testid="feed-recommend-end"]' : null;
+    const { start, end: stop } = (await page.evaluate(scrollScript(list, end))) as { start: number; end: number };
+    const tasks = ((await page.evaluate('window.__benchLongTasks')) as [number, number][]).filter(([at]) => at >= start && at <= stop);
+    return {
+      firstCard,
+      scroll: stop - start,
+      longTasks: tasks.length,
+      longTaskTime: tasks.reduce((sum, [, duration]) => sum + duration, 0),
+      heapFirstPage,
+      heapEnd: await heapUsed(cdp),
+      cards: cards(),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const feedFigures: FigureSet = async ({ browser, app, feedBaseline }) => {
+  const measure = async (target: Target) => {
+    const runs: FeedRun[] = [];
+    for (let run = 0; run < FEED_RUNS; run += 1) runs.push(await feedRun(browser, target));
+    return runs;
+  };
+  const ours = await measure(app);
+  const theirs = await measure(feedBaseline);
+  const cards = Math.min(...ours.map((run) => run.cards));
+  if (cards < FEED_CARDS) throw new Error(`the feed ended at ${cards} cards`);
+  const group = `feed, ${CPU_THROTTLE}x CPU throttling, median of ${FEED_RUNS} runs; baseline: a bare two-column FlashList of ${FEED_CARDS.toLocaleString('en-US')} image cards`;
+  const figure = (name: string, unit: Figure['unit'], pick: (run: FeedRun) => number): Figure => {
+    const a = ours.map((run) => Math.round(pick(run)));
+    const b = theirs.map((run) => Math.round(pick(run)));
+    return { group, name, unit, app: Math.round(median(a)), baseline: Math.round(median(b)), samples: { app: a, baseline: b } };
+  };
+  return [
+    figure('first work card painted', 'ms', (run) => run.firstCard),
+    figure(`scroll through ${cards.toLocaleString('en-US')} cards`, 'ms', (run) => run.scroll),
+    figure('long tasks (> 50 ms) during the scroll', 'count', (run) => run.longTasks),
+    figure('long tasks during the scroll, total', 'ms', (run) => run.longTaskTime),
+    figure('JS heap after the first page (after GC)', 'bytes', (run) => run.heapFirstPage),
+    figure(`JS heap after ${cards.toLocaleString('en-US')} cards (after GC)`, 'bytes', (run) => run.heapEnd),
+  ];
+};
+
+const FIGURE_SETS: FigureSet[] = [bundleFigures, startupFigures, feedFigures];
 
 // ---------------------------------------------------------------- report
 
 function formatValue(value: number | undefined, unit: Figure['unit']): string {
   if (value === undefined || Number.isNaN(value)) return '–';
-  return unit === 'bytes' ? value.toLocaleString('en-US') : `${value.toLocaleString('en-US')} ms`;
+  return unit === 'ms' ? `${value.toLocaleString('en-US')} ms` : value.toLocaleString('en-US');
 }
 
 function ratio(figure: Figure): number | undefined {
@@ -270,7 +554,7 @@ function ratio(figure: Figure): number | undefined {
 }
 
 function printTable(figures: Figure[]): void {
-  const header = ['figure', 'app', 'empty app', 'ratio'];
+  const header = ['figure', 'app', 'baseline', 'ratio'];
   let group = '';
   const rows: string[][] = [];
   for (const figure of figures) {
@@ -296,9 +580,9 @@ async function main(): Promise<void> {
   const servers: RunningServer[] = [];
   let browser: Browser | undefined;
   try {
-    const { app, baseline } = await startTargets(servers);
+    const { app, baseline, feedBaseline } = await startTargets(servers);
     browser = await chromium.launch({ executablePath, headless: true, args: [...chromiumArgs(), LOOPBACK_ONLY] });
-    const context: BenchContext = { browser, app, baseline };
+    const context: BenchContext = { browser, app, baseline, feedBaseline };
     const figures: Figure[] = [];
     for (const figureSet of FIGURE_SETS) figures.push(...(await figureSet(context)));
 
@@ -312,7 +596,10 @@ async function main(): Promise<void> {
         coldLoads: COLD_LOADS,
         viewport: PHONE.viewport,
         baseline: 'an Expo app of one View and one Text, exported with the same expo install',
-        served: 'both builds by the demo back end on 127.0.0.1',
+        feedBaseline: `an Expo app of one two-column FlashList of ${FEED_CARDS} cards (cover picture and title), exported with the same expo install`,
+        feedRuns: FEED_RUNS,
+        feed: `the recommend feed, its pages looped over the seeded ones up to ${FEED_CARDS} cards; scrolled ${SCROLL_STEP} px per frame`,
+        served: 'every build by a demo back end of its own on 127.0.0.1',
       },
       figures: figures.map((figure) => ({ ...figure, ratio: ratio(figure) })),
     };

@@ -15,7 +15,7 @@ test.describe('home shell', () => {
     await expect(page.getByRole('tab', { name: '上传' })).toBeVisible();
     await expect(page.getByRole('button', { name: '上传' })).toBeVisible();
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('placeholder:Home')).toContainText('"tab": 2');
+    await expect(page.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true');
   });
 
   test('opens "/" with its nav and tab arguments', async ({ page }) => {
@@ -26,14 +26,14 @@ test.describe('home shell', () => {
     await expect(page.getByTestId('placeholder:/my')).toBeVisible();
     await page.evaluate(() => (window as unknown as { __appNavigator: { pushNamedAndRemoveAll(n: string, a: unknown): void } }).__appNavigator.pushNamedAndRemoveAll('/', { tab: 1 }));
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('placeholder:Home')).toContainText('"tab": 1');
+    await expect(page.getByRole('tab', { name: '原创' })).toHaveAttribute('aria-selected', 'true');
   });
 
   test('a tap on the entry shown scrolls its list to the top without reloading the user', async ({ page, api }) => {
     await openApp(page, { token: await api.login(DEMO_USER) });
-    const list = page.getByTestId('placeholder-list:Home');
-    await expect(page.getByTestId('home-unread')).toBeVisible();
-    expect(infoRequests(await api.log(), DEMO_USER)).toBe(1);
+    const list = page.getByTestId('feed-recommend');
+    await expect(page.locator('[data-testid^="gallery-card-"]').first()).toBeVisible();
+    await expect.poll(async () => infoRequests(await api.log(), DEMO_USER)).toBe(1);
 
     await list.evaluate((el) => {
       el.scrollTop = 1200;
@@ -68,8 +68,21 @@ test.describe('home shell', () => {
 
   test('the centre button sends a signed-out user to sign in, returning to the upload screen', async ({ page }) => {
     await openApp(page);
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    // Record the named pushes, to read the return map the sign-in screen is given.
+    await page.evaluate(() => {
+      const w = window as unknown as { __pushes: unknown[]; __appNavigator: { pushNamed(name: string, args?: unknown): void } };
+      const navigator = w.__appNavigator;
+      const push = navigator.pushNamed.bind(navigator);
+      w.__pushes = [];
+      navigator.pushNamed = (name, args) => {
+        w.__pushes.push([name, args]);
+        push(name, args);
+      };
+    });
     await page.getByRole('button', { name: '上传' }).click();
-    await expect(page.getByTestId('placeholder:/login')).toContainText('"route": "/upload"');
+    await expect(page.getByText('短信登录', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __pushes: unknown[] }).__pushes)).toEqual([['/login', { route: '/upload' }]]);
   });
 
   test('the centre button opens the upload screen for a signed-in user', async ({ page, api }) => {

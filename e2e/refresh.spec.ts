@@ -39,23 +39,26 @@ async function touchDrag(page: Page, list: Locator, fromY: number, distance: num
 
 test.describe('pull-down refresh', () => {
   test.beforeEach(async ({ page, api }) => {
+    // No banner: a drag that starts on a picture would drag the picture instead of pulling.
+    await api.script('GET', '/api/galleries/slide', [{ body: { status: 0, message: '', data: [] } }]);
     await openApp(page, { token: await api.login(DEMO_USER) });
-    await expect(page.getByTestId('home-unread')).toBeVisible();
+    await expect(page.locator('[data-testid^="gallery-card-"]').first()).toBeVisible();
     await expect.poll(async () => infoRequests(await api.log())).toBe(1);
   });
 
   test('a mouse drag past the trigger reloads, showing the spinner, then the refreshed picture, then nothing', async ({ page, api }) => {
     // The reload is held back so that the spinner can be seen while it runs.
-    await api.script('GET', INFO_PATH, [{ delayMs: 1500 }]);
-    const list = page.getByTestId('placeholder-list:Home');
+    await api.script('GET', '/api/galleries', [{ delayMs: 1500 }]);
+    const list = page.getByTestId('feed-recommend');
 
     await dragDown(page, list, 120, { release: false });
     await expect(page.getByTestId('refresh-header-spinner')).toBeVisible();
     await page.mouse.up();
 
-    await expect.poll(async () => infoRequests(await api.log())).toBe(2);
     await expect(page.getByTestId('refresh-header-spinner')).toBeVisible();
     await expect(page.getByTestId('refresh-header-refreshed')).toBeVisible();
+    // A first page reloads the user for the badge.
+    await expect.poll(async () => infoRequests(await api.log())).toBe(2);
     await expect(page.getByTestId('refresh-header-spinner')).toHaveCount(0);
     await expect(page.getByTestId('refresh-header')).toHaveCount(0);
     const [, reload] = await api.log(INFO_PATH);
@@ -63,7 +66,7 @@ test.describe('pull-down refresh', () => {
   });
 
   test('a short drag springs back without a request; scrolled down, a drag only scrolls', async ({ page, api }) => {
-    const list = page.getByTestId('placeholder-list:Home');
+    const list = page.getByTestId('feed-recommend');
 
     await dragDown(page, list, 40);
     await expect(page.getByTestId('refresh-header')).toHaveCount(0);
@@ -82,7 +85,7 @@ test.describe('pull-down refresh', () => {
   });
 
   test('a wheel overscroll at the top reloads', async ({ page, api }) => {
-    const list = page.getByTestId('placeholder-list:Home');
+    const list = page.getByTestId('feed-recommend');
     const box = await list.boundingBox();
     if (!box) throw new Error('the list has no box');
     await page.mouse.move(box.x + box.width / 2, box.y + 100);
@@ -94,7 +97,7 @@ test.describe('pull-down refresh', () => {
   });
 
   test('a finger pulls at the top and still scrolls the list upwards', async ({ page, api }) => {
-    const list = page.getByTestId('placeholder-list:Home');
+    const list = page.getByTestId('feed-recommend');
 
     await touchDrag(page, list, 40, 150);
     await expect(page.getByTestId('refresh-header-refreshed')).toBeVisible();

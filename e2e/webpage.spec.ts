@@ -14,7 +14,7 @@ async function frameOf(page: Page): Promise<Frame> {
 
 /** The bar entry drawn as selected: its label is in the selection blue. */
 async function selectedEntry(page: Page): Promise<string> {
-  const tabs = page.getByRole('tab');
+  const tabs = page.locator('[data-testid^="bar-entry-"]');
   for (const tab of await tabs.all()) {
     const label = tab.getByText(/\S/).last();
     if ((await label.count()) && (await label.evaluate((el) => getComputedStyle(el).color)) === 'rgb(30, 144, 255)') return (await label.textContent()) ?? '';
@@ -87,7 +87,7 @@ test.describe('in-app web page', () => {
     await expect.poll(() => selectedEntry(page)).toBe('首页');
   });
 
-  test('links to works open the work screen and the page stays; other links load', async ({ page }) => {
+  test('links to works open the work screen and the page stays; other links load', async ({ page, api }) => {
     const frame = await openShop(page);
     // The shop has no link to the links page; the page itself navigates there, as a page script would.
     await frame.evaluate(() => {
@@ -99,19 +99,18 @@ test.describe('in-app web page', () => {
       const link = frame.locator(`a[href^="/${kind}/"]`).first();
       const slug = decodeURIComponent((await link.getAttribute('href'))!.split('/')[2]);
       await link.click();
-      const detail = page.getByTestId('placeholder:/gallery/detail');
-      await expect(detail).toBeVisible();
-      await expect(detail).toContainText(`"slug": "${slug}"`);
-      await expect(detail).toContainText('"name": ""');
-      await backButton(page).click();
-      await expect(detail).toHaveCount(0);
+      // The work screen asks for the linked work.
+      await expect.poll(async () => (await api.log(`/api/galleries/${slug}`)).length).toBe(1);
+      await expect(title(page)).toBeHidden();
+      await page.evaluate(() => (window as unknown as { __appNavigator: { pop(): void } }).__appNavigator.pop());
       await expect(title(page)).toHaveText('链接测试');
       expect(pathOf(frame.url())).toBe('/links');
     }
 
+    await api.clearLog();
     await frame.locator('#plain-link').click();
     await expect(title(page)).toHaveText('关于我们');
-    await expect(page.getByTestId('placeholder:/gallery/detail')).toHaveCount(0);
+    expect((await api.log()).filter((r) => r.path.startsWith('/api/galleries/'))).toEqual([]);
     await backButton(page).click();
     await expect(title(page)).toHaveText('链接测试');
   });

@@ -60,6 +60,26 @@ const outline = (sdf, w) => (x, y) => Math.abs(sdf(x, y)) - w / 2;
 const union = (...fs) => (x, y) => Math.min(...fs.map((f) => f(x, y)));
 const cut = (a, b) => (x, y) => Math.max(a(x, y), -b(x, y));
 const polyline = (points, w) => union(...points.slice(1).map((p, i) => segment(points[i][0], points[i][1], p[0], p[1], w)));
+/** A filled closed polygon (even-odd rule). */
+const polygon = (points) => (x, y) => {
+  let d = Infinity;
+  let inside = false;
+  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+    const [ax, ay] = points[j];
+    const [bx, by] = points[i];
+    const ex = bx - ax, ey = by - ay, wx = x - ax, wy = y - ay;
+    const h = Math.max(0, Math.min(1, (wx * ex + wy * ey) / (ex * ex + ey * ey)));
+    d = Math.min(d, Math.hypot(wx - ex * h, wy - ey * h));
+    if (ay > y !== by > y && x < (ex * (y - ay)) / ey + ax) inside = !inside;
+  }
+  return inside ? -d : d;
+};
+const star = (cx, cy, outer, inner) =>
+  polygon(Array.from({ length: 10 }, (_, k) => {
+    const a = -Math.PI / 2 + (k * Math.PI) / 5;
+    const r = k % 2 === 0 ? outer : inner;
+    return [cx + Math.cos(a) * r, cy + Math.sin(a) * r];
+  }));
 
 function hex(color) {
   const n = Number.parseInt(color.slice(1), 16);
@@ -194,5 +214,100 @@ brand('wechat_icon', GREEN, bubble);
 brand('qq_icon', QQBLUE, union(circle(0.5, 0.42, 0.15), box(0.5, 0.6, 0.15, 0.12, 0.08)));
 draw('register_agreement_icon', 64, [[circle(0.5, 0.5, 0.46), BLUE], [polyline([[0.28, 0.52], [0.44, 0.68], [0.72, 0.36]], 0.09), WHITE]]);
 draw('register_no_agreement_icon', 64, [[ring(0.5, 0.5, 0.43, 0.06), LIGHT]]);
+
+// The works screens.
+const thumb = union(
+  box(0.24, 0.62, 0.07, 0.17, 0.02),
+  box(0.57, 0.63, 0.2, 0.16, 0.06),
+  polygon([[0.4, 0.66], [0.4, 0.5], [0.5, 0.22], [0.6, 0.22], [0.62, 0.5], [0.62, 0.66]]),
+);
+draw('icon_search', 96, [[union(ring(0.45, 0.45, 0.22, 0.07), segment(0.61, 0.61, 0.8, 0.8, 0.08)), GREY]]);
+draw('icon_message', 96, [[union(outline(box(0.5, 0.5, 0.3, 0.22, 0.04), 0.065), polyline([[0.23, 0.33], [0.5, 0.54], [0.77, 0.33]], 0.065)), GREY]]);
+draw('icon_list_single', 96, [[union(outline(box(0.5, 0.32, 0.3, 0.12, 0.03), 0.065), outline(box(0.5, 0.68, 0.3, 0.12, 0.03), 0.065)), GREY]]);
+draw('icon_list_double', 96, [[union(
+  outline(box(0.32, 0.32, 0.12, 0.12, 0.03), 0.065),
+  outline(box(0.68, 0.32, 0.12, 0.12, 0.03), 0.065),
+  outline(box(0.32, 0.68, 0.12, 0.12, 0.03), 0.065),
+  outline(box(0.68, 0.68, 0.12, 0.12, 0.03), 0.065),
+), GREY]]);
+const moreDots = union(circle(0.28, 0.5, 0.065), circle(0.5, 0.5, 0.065), circle(0.72, 0.5, 0.065));
+draw('gallery_more_icon', 48, [[circle(0.5, 0.5, 0.48), DARK, 0.45], [moreDots, WHITE]]);
+draw('gallery_more_icon_2', 64, [[circle(0.5, 0.5, 0.48), DARK, 0.45], [moreDots, WHITE]]);
+
+// Prize medals, 104 × 176: a ribbon above a disc with the place written on it.
+const digits = {
+  1: polyline([[0.255, 0.66], [0.3, 0.62], [0.3, 0.82]], 0.035),
+  2: polyline([[0.235, 0.655], [0.26, 0.625], [0.33, 0.625], [0.355, 0.66], [0.34, 0.7], [0.235, 0.815], [0.36, 0.815]], 0.035),
+  3: union(
+    polyline([[0.235, 0.64], [0.26, 0.62], [0.33, 0.62], [0.355, 0.65], [0.34, 0.695], [0.285, 0.71]], 0.035),
+    polyline([[0.285, 0.71], [0.345, 0.725], [0.36, 0.77], [0.33, 0.815], [0.26, 0.815], [0.235, 0.795]], 0.035),
+  ),
+};
+const medals = [
+  [1, '#F5B82E', '#FFD866'],
+  [2, '#A9B0B9', '#D5DAE0'],
+  [3, '#C8793A', '#E3A06A'],
+];
+for (const [place, disc, rim] of medals) {
+  draw(`top_gallery_${place}`, 176, [
+    [polygon([[0.06, 0], [0.24, 0], [0.34, 0.5], [0.2, 0.5]]), BLUE],
+    [polygon([[0.35, 0], [0.53, 0], [0.39, 0.5], [0.25, 0.5]]), '#1565C0'],
+    [circle(0.295, 0.72, 0.255), disc],
+    [ring(0.295, 0.72, 0.2, 0.03), rim],
+    [digits[place], WHITE],
+  ], 104, 176);
+}
+draw('top_user_1', 64, [[circle(0.5, 0.5, 0.48), '#F5B82E'], [polygon([[0.26, 0.68], [0.26, 0.34], [0.4, 0.5], [0.5, 0.28], [0.6, 0.5], [0.74, 0.34], [0.74, 0.68]]), WHITE]]);
+// Stacked owners: the avatar covers the left square, the grey discs peek out at the right.
+draw('single_owner', 112, [[circle(0.66, 0.357, 0.3), PALE], [circle(0.52, 0.357, 0.33), LIGHT]], 112, 80);
+draw('double_owner', 88, [[circle(0.66, 0.364, 0.3), PALE], [circle(0.52, 0.364, 0.33), LIGHT]], 88, 64);
+
+// Round buttons over a cover: a white disc (85 %) with a dark glyph.
+const overCover = (name, glyph) => draw(name, 128, [[circle(0.5, 0.5, 0.425), WHITE], [glyph, DARK]]);
+overCover('icon_circle_back', polyline([[0.56, 0.33], [0.39, 0.5], [0.56, 0.67]], 0.06));
+overCover('icon_article_font', union(
+  polyline([[0.27, 0.66], [0.4, 0.32], [0.53, 0.66]], 0.05),
+  segment(0.32, 0.54, 0.48, 0.54, 0.045),
+  ring(0.64, 0.58, 0.075, 0.045),
+  segment(0.715, 0.49, 0.715, 0.66, 0.045),
+));
+overCover('icon_share', union(circle(0.37, 0.5, 0.055), circle(0.63, 0.35, 0.055), circle(0.63, 0.65, 0.055), segment(0.37, 0.5, 0.63, 0.35, 0.04), segment(0.37, 0.5, 0.63, 0.65, 0.04)));
+draw('icon_edit', 80, [[union(
+  outline(polygon([[0.62, 0.16], [0.84, 0.38], [0.4, 0.82], [0.18, 0.82], [0.18, 0.6]]), 0.07),
+  segment(0.53, 0.25, 0.75, 0.47, 0.07),
+), GREY]]);
+draw('icon_fav', 96, [[outline(star(0.5, 0.53, 0.4, 0.17), 0.06), GREY]]);
+draw('icon_fav_active', 96, [[star(0.5, 0.53, 0.4, 0.17), '#FF981E']]);
+draw('icon_like', 96, [[thumb, GREY]]);
+draw('icon_like_active', 96, [[thumb, WHITE]]);
+draw('icon_author', 96, [[box(0.5, 0.333, 0.46, 0.2, 0.2), BLUE], [circle(0.5, 0.333, 0.07), WHITE]], 96, 64);
+draw('icon_comment_like', 80, [[outline(thumb, 0.06), GREY]]);
+draw('icon_comment_like_active', 80, [[thumb, BLUE]]);
+draw('icon_comment', 80, [[union(outline(box(0.5, 0.45, 0.32, 0.25, 0.08), 0.07), polyline([[0.34, 0.7], [0.3, 0.84], [0.5, 0.7]], 0.07)), GREY]]);
+brand('copy_link', BLUE, union(
+  outline(segment(0.33, 0.67, 0.47, 0.53, 0.15), 0.05),
+  outline(segment(0.53, 0.47, 0.67, 0.33, 0.15), 0.05),
+));
+brand('share_complain', '#E8A25C', union(segment(0.5, 0.28, 0.5, 0.58, 0.08), circle(0.5, 0.71, 0.045)));
+draw('icon_play', 300, [
+  [circle(0.5, 0.5, 0.46), DARK, 0.3],
+  [ring(0.5, 0.5, 0.44, 0.04), WHITE],
+  [polygon([[0.41, 0.32], [0.7, 0.5], [0.41, 0.68]]), WHITE],
+]);
+// The clear icon at the end of the sign-in and account form fields: a grey disc with a white cross.
+draw('close', 72, [[circle(0.5, 0.5, 0.46), LIGHT], [union(segment(0.34, 0.34, 0.66, 0.66, 0.08), segment(0.66, 0.34, 0.34, 0.66, 0.08)), WHITE]]);
 void PALE;
+// Sign in with Apple: a black disc with a white apple (a round body, a bite and a leaf).
+draw('apple_icon', 172, [
+  [circle(0.5, 0.5, 0.48), '#000000'],
+  [cut(union(circle(0.43, 0.58, 0.17), circle(0.57, 0.58, 0.17)), circle(0.74, 0.5, 0.08)), WHITE],
+  [segment(0.52, 0.36, 0.6, 0.26, 0.07), WHITE],
+]);
+// The finished-cancellation mark: a green disc with a white tick.
+draw('success', 256, [[circle(0.5, 0.5, 0.48), '#34C759'], [polyline([[0.28, 0.52], [0.44, 0.68], [0.74, 0.36]], 0.08), WHITE]]);
+// The update dialog's banner: a blue band with a rising arrow.
+draw('upgrade_banner', 600, [
+  [box(0.5, 0.2, 0.5, 0.2, 0.06), BLUE],
+  [union(segment(0.5, 0.32, 0.5, 0.1, 0.035), polyline([[0.42, 0.17], [0.5, 0.09], [0.58, 0.17]], 0.035)), WHITE],
+], 600, 240);
 console.log('images written to', OUT);

@@ -6,12 +6,13 @@ import { createAdaptorServer } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
 import { ServerContext, type AppEnv } from './context';
 import { controlMiddleware, registerControlRoutes, TestControl } from './control/testControl';
-import { createStore } from './db';
+import { createStore, DEMO_APP_VERSION } from './db';
 import type { Clock } from './db/clock';
 import { bodyReader } from './http/body';
 import { cors } from './http/cors';
 import { ApiError, envelopeResponse, fail, STATUS } from './http/envelope';
 import { registerImageRoutes } from './images/routes';
+import { registerMediaRoutes } from './media/routes';
 import { registerApiRoutes } from './routes';
 import { registerSiteRoutes } from './site/routes';
 import { registerStaticRoutes } from './web/static';
@@ -29,6 +30,8 @@ export interface ServerOptions {
   smsCode?: string;
   /** Origin of the absolute addresses in answers. Default: the listening address. */
   publicOrigin?: string | null;
+  /** Clients below this version code are offered the newer release. Default 27, the app's own code (no offer). */
+  latestVersionCode?: number;
   /** Seed of the demo data; the default gives the documented demo world. */
   seed?: number;
   /** Time source of the demo world; tests pass a fixed one. */
@@ -38,6 +41,7 @@ export interface ServerOptions {
 export const DEFAULT_PORT = 8080;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_SMS_CODE = '123456';
+export const DEFAULT_LATEST_VERSION_CODE: number = DEMO_APP_VERSION.code;
 export const DEFAULT_WEB_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
 function isApiPath(c: Context): boolean {
@@ -55,6 +59,7 @@ export function answerError(err: Error, c: Context): Response {
 
 /** The app together with its shared context, for callers that also need to set the listening address. */
 export function buildApp(options: ServerOptions = {}): { app: Hono<AppEnv>; ctx: ServerContext } {
+  const latestVersionCode = options.latestVersionCode ?? DEFAULT_LATEST_VERSION_CODE;
   const ctx = new ServerContext(
     {
       webDir: options.webDir ?? DEFAULT_WEB_DIR,
@@ -62,7 +67,12 @@ export function buildApp(options: ServerOptions = {}): { app: Hono<AppEnv>; ctx:
       smsCode: options.smsCode ?? DEFAULT_SMS_CODE,
       publicOrigin: options.publicOrigin ? options.publicOrigin.replace(/\/+$/, '') : null,
     },
-    () => createStore({ seed: options.seed, clock: options.clock }),
+    () => {
+      const store = createStore({ seed: options.seed, clock: options.clock });
+      // A setting of the server rather than of the seed; set on every reseed, so it holds across test resets.
+      store.upgrade.versionCode = latestVersionCode;
+      return store;
+    },
   );
   const control = ctx.config.testMode ? new TestControl() : null;
   const app = new Hono<AppEnv>({ strict: false });
@@ -80,6 +90,7 @@ export function buildApp(options: ServerOptions = {}): { app: Hono<AppEnv>; ctx:
   app.all('/api/*', () => fail(STATUS.NO_SUCH_API, '接口不存在'));
 
   registerImageRoutes(app, ctx);
+  registerMediaRoutes(app);
   registerSiteRoutes(app, ctx);
   registerStaticRoutes(app, ctx);
 

@@ -103,6 +103,39 @@ function pathOf(c: Context): string {
   return new URL(c.req.url).pathname;
 }
 
+/** Body keys whose values never reach the log: the log is read by test code and kept in memory. */
+const SECRET_KEYS = new Set(['password']);
+export const REDACTED = '***';
+
+/** The value with every secret key (at any depth) replaced by REDACTED, and whether anything was. */
+export function redactSecrets(value: unknown): { value: unknown; changed: boolean } {
+  if (Array.isArray(value)) {
+    let changed = false;
+    const items = value.map((item) => {
+      const result = redactSecrets(item);
+      changed ||= result.changed;
+      return result.value;
+    });
+    return changed ? { value: items, changed } : { value, changed };
+  }
+  if (!isRecord(value)) return { value, changed: false };
+  let changed = false;
+  const copy: Record<string, unknown> = {};
+  // Defined rather than assigned, so a "__proto__" key of the body stays a plain key.
+  const put = (key: string, item: unknown) => Object.defineProperty(copy, key, { value: item, enumerable: true, writable: true, configurable: true });
+  for (const [key, item] of Object.entries(value)) {
+    if (SECRET_KEYS.has(key) && item !== null && item !== undefined) {
+      put(key, REDACTED);
+      changed = true;
+    } else {
+      const result = redactSecrets(item);
+      changed ||= result.changed;
+      put(key, result.value);
+    }
+  }
+  return changed ? { value: copy, changed } : { value, changed };
+}
+
 /** Logs every API request and plays scripted answers; mounted on /api/* in test mode only. */
 export function controlMiddleware(control: TestControl): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
@@ -115,13 +148,15 @@ export function controlMiddleware(control: TestControl): MiddlewareHandler<AppEn
     if (authorization !== undefined) headers.authorization = authorization;
     if (contentType !== undefined) headers['content-type'] = contentType;
     if (referer !== undefined) headers.referer = referer;
+    const logged = redactSecrets(loggedBody(body));
     control.record({
       method: c.req.method,
       path,
       query: parseQuery(rawSearch(c.req.url)),
       headers,
-      body: loggedBody(body),
-      rawBody: body.raw,
+      body: logged.value,
+      // The raw text would still show the password, so a redacted body is logged as its redacted JSON.
+      rawBody: logged.changed ? JSON.stringify(logged.value) : body.raw,
     });
 
     const answer = control.takeAnswer(c.req.method, path);
@@ -215,6 +250,10 @@ export function registerControlRoutes(app: Hono<AppEnv>, ctx: ServerContext, con
     if (!ctx.store.user(userId)) return c.json({ error: `no user ${userId}` }, 404);
     return c.json({ token: ctx.store.issueToken(userId) });
   });
+
+  app.get('/__test/push-devices', (c) =>
+    c.json([...ctx.store.pushDevices.values()].map((row) => ({ device_id: row.deviceId, user_id: row.userId }))),
+  );
 
   app.all('/__test/*', (c) => c.json({ error: 'unknown control route' }, 404));
 }

@@ -2,11 +2,16 @@ import { DEMO_EPOCH_MS, TIME } from './clock';
 import {
   BANNED_USER_ID,
   DEMO_ACCOUNT,
+  DEMO_APP_VERSION,
+  DEMO_COMMENT_COUNTS,
+  DEMO_RELEASE,
+  DEMO_VIDEO,
   DEMO_WORKS,
   FIRST_GALLERY_ID,
   GALLERY_COUNT,
   LAST_USER_ID,
   OFFICIAL_USER_ID,
+  RARE_INDUSTRY_ID,
   SECOND_ACCOUNT,
 } from './demo';
 import { seededPasswordHash } from './password';
@@ -16,6 +21,7 @@ import {
   ARTICLE_TITLE_PATTERNS,
   COMMENT_TEXTS,
   COMPANIES,
+  DEMO_ARTICLE_PARAGRAPHS,
   DESCRIPTION_SENTENCES,
   GIVEN_NAMES,
   HOT_KEYWORDS,
@@ -91,6 +97,8 @@ const WORK_FIXTURES: Record<number, WorkFixture> = {
     ageHours: 12,
   },
   [DEMO_WORKS.secondAccountWork]: { userId: SECOND_ACCOUNT.userId, galleryType: GALLERY_TYPE_PHOTOS, original: 1, isPrivate: 0, ageHours: 20 },
+  [DEMO_WORKS.videoWork]: { userId: 10003, galleryType: GALLERY_TYPE_PHOTOS, original: 1, isPrivate: 0, ageHours: 8 },
+  [DEMO_WORKS.singleRecommend]: { userId: 10004, galleryType: GALLERY_TYPE_PHOTOS, original: 1, isPrivate: 0, ageHours: 40 },
 };
 
 /** Fills an empty store with the demo world. The same seed always gives the same rows. */
@@ -98,6 +106,7 @@ export function seedStore(store: Store, seed: number = DEFAULT_SEED): void {
   const rng = new Random(seed);
   seedUsers(store, rng);
   seedGalleries(store, rng);
+  fixWorkFacts(store);
   seedSubjects(store, rng);
   seedComments(store, rng);
   seedLikesAndFavorites(store, rng);
@@ -109,11 +118,9 @@ export function seedStore(store: Store, seed: number = DEFAULT_SEED): void {
   seedTopLists(store, rng);
   store.hotKeywords = [...HOT_KEYWORDS];
   store.upgrade = {
-    // Equal to the app's own version code, so no update is offered unless a test scripts one.
-    versionCode: 27,
-    versionName: '2.2.0',
-    summary: '1. 作品详情加载更快\n2. 优化私信体验\n3. 修复已知问题',
-    packagePath: '/download/morvale-2.2.0.apk',
+    // The app's own version code, so nothing is offered unless the server is told of a later one.
+    versionCode: DEMO_APP_VERSION.code,
+    ...DEMO_RELEASE,
   };
 }
 
@@ -150,6 +157,7 @@ function seedUsers(store: Store, rng: Random): void {
     qq: null,
     apple: null,
     createdAt: EPOCH - 900 * DAY,
+    cancelledAt: null,
   });
 
   store.users.set(OFFICIAL_USER_ID, {
@@ -245,6 +253,7 @@ function seedGalleries(store: Store, rng: Random): void {
     while (slugs.has(slug));
     slugs.add(slug);
     const createdAt = fixture?.ageHours !== undefined ? EPOCH - fixture.ageHours * HOUR : EPOCH - rng.int(2, 365 * 24) * HOUR;
+    const rolledRank = fixture?.rank ?? (rng.chance(0.05) ? (rng.int(1, 3) as 1 | 2 | 3) : 0);
 
     const photoIds: number[] = [];
     if (galleryType === GALLERY_TYPE_PHOTOS) {
@@ -283,7 +292,8 @@ function seedGalleries(store: Store, rng: Random): void {
       cover: coverPhoto ? coverPhoto.image : `/images/work/${id}/0-600x400.jpg`,
       photoIds,
       articleBody: galleryType === GALLERY_TYPE_ARTICLE ? rng.sample(ARTICLE_PARAGRAPHS, rng.int(4, 7)) : [],
-      rank: fixture?.rank ?? (rng.chance(0.05) ? (rng.int(1, 3) as 1 | 2 | 3) : 0),
+      // Fixed works win no prize unless they say so, so the demo account has a work it may delete.
+      rank: fixture ? (fixture.rank ?? 0) : rolledRank,
       isMegagame: 0,
       subjectIds: [],
       isPrivate: fixture?.isPrivate ?? (rng.chance(0.02) ? 1 : 0),
@@ -313,6 +323,35 @@ function seedGalleries(store: Store, rng: Random): void {
 
   store.setNextId('gallery', FIRST_GALLERY_ID + GALLERY_COUNT);
   store.setNextId('photo', photoId);
+}
+
+/**
+ * Facts of the fixed works that the random rolls must not decide: the video,
+ * the long article, and an industry with only two works, so that each of them
+ * has exactly one recommended work.
+ */
+function fixWorkFacts(store: Store): void {
+  const video = store.galleries.get(DEMO_WORKS.videoWork);
+  if (video) {
+    video.video = {
+      cover: `/images/work/${video.id}/video-${DEMO_VIDEO.width}x${DEMO_VIDEO.height}.jpg`,
+      playUrl: DEMO_VIDEO.path,
+      width: DEMO_VIDEO.width,
+      height: DEMO_VIDEO.height,
+    };
+  }
+  const article = store.galleries.get(DEMO_WORKS.article);
+  if (article) article.articleBody = [...DEMO_ARTICLE_PARAGRAPHS];
+
+  const single = store.galleries.get(DEMO_WORKS.singleRecommend);
+  if (!single) return;
+  single.industryId = RARE_INDUSTRY_ID;
+  const neighbour = [...store.galleries.values()].find(
+    (g) => g.id > DEMO_WORKS.singleRecommend && g.isPrivate === 0 && g.industryId === RARE_INDUSTRY_ID,
+  );
+  for (const gallery of store.galleries.values()) {
+    if (gallery !== single && gallery !== neighbour && gallery.industryId === RARE_INDUSTRY_ID) gallery.industryId = 18;
+  }
 }
 
 function publicPhotoWorks(store: Store): GalleryRow[] {
@@ -429,8 +468,10 @@ function seedComments(store: Store, rng: Random): void {
 
   for (const gallery of store.galleries.values()) {
     if (gallery.isPrivate === 1) continue;
-    // The demo's co-owned work has enough comments for several pages.
-    const topCount = gallery.id === DEMO_WORKS.coOwned ? 13 : rng.chance(0.25) ? 0 : rng.int(1, 6);
+    // Written out below, so its threads are known exactly.
+    if (gallery.id === DEMO_WORKS.secondAccountWork) continue;
+    // The fixed works have fixed counts: none, a short page, and enough for two pages.
+    const topCount = DEMO_COMMENT_COUNTS[gallery.id] ?? (rng.chance(0.25) ? 0 : rng.int(1, 6));
     const span = Math.max(HOUR, EPOCH - gallery.createdAt);
     for (let t = 0; t < topCount; t++) {
       const writer = rng.pick(writers);
@@ -468,6 +509,7 @@ function seedComments(store: Store, rng: Random): void {
       }
     }
   }
+  const scriptedLikes = addScriptedThreads(store, add);
   store.setNextId('comment', commentId);
 
   // Notify the work's owners of comments on it, and writers of replies to them.
@@ -491,12 +533,58 @@ function seedComments(store: Store, rng: Random): void {
 
   let likeId = 1;
   for (const comment of store.comments.values()) {
-    if (comment.status !== 0) continue;
+    if (comment.status !== 0 || comment.galleryId === DEMO_WORKS.secondAccountWork) continue;
     for (const userId of rng.sample(writers, rng.chance(0.5) ? 0 : rng.int(1, 5))) {
       store.commentLikes.push({ id: likeId++, commentId: comment.id, userId, createdAt: comment.createdAt + HOUR });
     }
   }
+  for (const [commentId, userIds] of scriptedLikes) {
+    const comment = store.comments.get(commentId);
+    for (const userId of userIds) {
+      store.commentLikes.push({ id: likeId++, commentId, userId, createdAt: (comment?.createdAt ?? EPOCH) + HOUR });
+    }
+  }
   store.setNextId('commentLike', likeId);
+}
+
+/**
+ * The second account's work, newest first: a normal comment the demo account
+ * has liked, a removed (greyed) one, and the oldest with a reply by the author
+ * and the demo account's answer to that reply (level 3). Answers who liked
+ * which of them.
+ */
+function addScriptedThreads(store: Store, add: (row: Omit<CommentRow, 'id'>) => CommentRow): Map<number, number[]> {
+  const likes = new Map<number, number[]>();
+  const gallery = store.galleries.get(DEMO_WORKS.secondAccountWork);
+  if (!gallery) return likes;
+  const at = (hoursAgo: number) => EPOCH - hoursAgo * HOUR;
+  const top = (userId: number, content: string, createdAt: number, status = 0): CommentRow => {
+    const row = add({ galleryId: gallery.id, userId, parentId: 0, rootId: 0, level: 1, replyToUserId: 0, content, status, createdAt });
+    row.rootId = row.id;
+    return row;
+  };
+  const reply = (answered: CommentRow, userId: number, content: string, createdAt: number): CommentRow =>
+    add({
+      galleryId: gallery.id,
+      userId,
+      parentId: answered.id,
+      rootId: answered.rootId,
+      level: answered.level + 1,
+      replyToUserId: answered.userId,
+      content,
+      status: 0,
+      createdAt,
+    });
+
+  const first = top(10003, '配色很舒服，请问外壳是什么材质？', at(18));
+  const answer = reply(first, gallery.userId, '谢谢喜欢～外壳是再生塑料，表面做了细砂纹', at(17));
+  reply(answer, DEMO_ACCOUNT.userId, '细砂纹的手感确实好，学习了', at(16));
+  // Spam a moderator removed: still listed, greyed.
+  top(10008, '私信我领取全套设计素材', at(10), 1);
+  const last = top(10004, '结构部分能再详细讲讲吗？', at(3));
+  likes.set(first.id, [10005]);
+  likes.set(last.id, [DEMO_ACCOUNT.userId, 10005]);
+  return likes;
 }
 
 function seedLikesAndFavorites(store: Store, rng: Random): void {
@@ -624,17 +712,20 @@ function seedSlides(store: Store): void {
     { id: 1, type: 'link', link: '/subject/301', linkTitle: '2025 Morvale 设计大赛', image: '/images/banner/1.jpg', slug: '' },
     { id: 2, type: 'gallery', link: '', linkTitle: null, image: '/images/banner/2.jpg', slug: slug(DEMO_WORKS.coOwned) },
     { id: 3, type: 'link', link: '/shop', linkTitle: '设计商城', image: '/images/banner/3.jpg', slug: '' },
-    { id: 4, type: 'gallery', link: '', linkTitle: null, image: '/images/banner/4.jpg', slug: slug(DEMO_WORKS.article) },
+    // A partner's page on another site, without a title.
+    { id: 4, type: 'link', link: 'https://example.org/promo', linkTitle: null, image: '/images/banner/4.jpg', slug: '' },
+    { id: 5, type: 'gallery', link: '', linkTitle: null, image: '/images/banner/5.jpg', slug: slug(DEMO_WORKS.article) },
     // A web link that points at a work: the client opens the work instead of the page.
     {
-      id: 5,
+      id: 6,
       type: 'link',
       link: `/galleries/${slug(DEMO_WORKS.coOwnedByDemo)}`,
       linkTitle: '精选作品',
-      image: '/images/banner/5.jpg',
+      image: '/images/banner/6.jpg',
       slug: '',
     },
-    { id: 6, type: 'gallery', link: '', linkTitle: null, image: '/images/banner/6.jpg', slug: recommended?.slug ?? slug(DEMO_WORKS.secondAccountWork) },
+    { id: 7, type: 'gallery', link: '', linkTitle: null, image: '/images/banner/7.jpg', slug: slug(DEMO_WORKS.videoWork) },
+    { id: 8, type: 'gallery', link: '', linkTitle: null, image: '/images/banner/8.jpg', slug: recommended?.slug ?? slug(DEMO_WORKS.secondAccountWork) },
   ];
 }
 

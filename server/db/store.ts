@@ -156,6 +156,31 @@ export class Store {
     for (const [token, row] of this.tokens) if (row.userId === userId) this.tokens.delete(token);
   }
 
+  /**
+   * The owner's cancellation: the account stays (its id is in comments and
+   * letters) but is unusable. Its sessions, push devices and external
+   * bindings go; the works it created are deleted, it leaves the works it
+   * co-owns, and its follows, likes and favourites are dropped.
+   */
+  cancelAccount(userId: number): void {
+    const user = this.users.get(userId);
+    if (!user) return;
+    user.status = 1;
+    user.cancelledAt = this.now();
+    user.wechat = null;
+    user.qq = null;
+    user.apple = null;
+    this.revokeTokensOf(userId);
+    for (const [deviceId, row] of this.pushDevices) if (row.userId === userId) this.pushDevices.delete(deviceId);
+    for (const gallery of [...this.galleries.values()]) {
+      if (gallery.userId === userId) this.deleteGallery(gallery.id);
+      else if (this.isOwner(gallery, userId)) gallery.ownerIds = gallery.ownerIds.filter((id) => id !== userId);
+    }
+    this.follows = this.follows.filter((row) => row.followerId !== userId && row.followeeId !== userId);
+    this.galleryLikes = this.galleryLikes.filter((row) => row.userId !== userId);
+    this.favorites = this.favorites.filter((row) => row.userId !== userId);
+  }
+
   // ---- works ----
 
   galleryBySlug(slug: string): GalleryRow | undefined {
@@ -177,6 +202,28 @@ export class Store {
     return [...this.galleries.values()]
       .filter((g) => this.isOwner(g, userId) && this.isVisible(g, viewerId))
       .sort(byNewest);
+  }
+
+  /**
+   * Removes a work for all its owners, with everything that hangs off it:
+   * photos, comments and their likes, likes, favourites, the message-centre
+   * entries about it, and its places in slides, subjects and TOP lists.
+   */
+  deleteGallery(galleryId: number): void {
+    const gallery = this.galleries.get(galleryId);
+    if (!gallery) return;
+    this.galleries.delete(galleryId);
+    for (const id of gallery.photoIds) this.photos.delete(id);
+    const commentIds = new Set<number>();
+    for (const comment of this.comments.values()) if (comment.galleryId === galleryId) commentIds.add(comment.id);
+    for (const id of commentIds) this.comments.delete(id);
+    this.commentLikes = this.commentLikes.filter((row) => !commentIds.has(row.commentId));
+    this.galleryLikes = this.galleryLikes.filter((row) => row.galleryId !== galleryId);
+    this.favorites = this.favorites.filter((row) => row.galleryId !== galleryId);
+    this.inbox = this.inbox.filter((row) => row.galleryId !== galleryId);
+    this.slides = this.slides.filter((slide) => slide.slug !== gallery.slug && !slide.link.endsWith(`/${gallery.slug}`));
+    for (const subject of this.subjects.values()) subject.galleryIds = subject.galleryIds.filter((id) => id !== galleryId);
+    for (const period of this.topPeriods) period.galleryIds = period.galleryIds.filter((id) => id !== galleryId);
   }
 
   photosOf(gallery: GalleryRow): PhotoRow[] {

@@ -33,6 +33,8 @@ export interface UserRow {
   qq: ExternalBinding | null;
   apple: ExternalBinding | null;
   createdAt: number;
+  /** When the owner cancelled the account (then `status` is 1 too); null for a live account. */
+  cancelledAt: number | null;
 }
 
 export const GALLERY_TYPE_PHOTOS = 1;
@@ -218,7 +220,9 @@ export interface TopTabRow {
   end: number;
 }
 
+/** The newest release the update check knows. */
 export interface UpgradeRow {
+  /** Clients with a lower `app_ver_code` are offered it; the server setting of the latest version code. */
   versionCode: number;
   versionName: string;
   summary: string;
@@ -239,6 +243,8 @@ export interface SmsCodeRow {
   action: SmsAction;
   code: string;
   sentAt: number;
+  /** A used code stays on record, so the resend interval still counts from its send. */
+  spent: boolean;
 }
 
 /** Issued by the SMS check of a password reset, spent by the reset itself. */

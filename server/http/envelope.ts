@@ -3,14 +3,24 @@ export const STATUS = {
   OK: 0,
   /** Missing, mistyped or oversized input. */
   BAD_INPUT: 1001,
+  /** A sign-in proof that does not hold: password, SMS code, check token or one-click token. */
+  AUTH_FAILED: 1002,
   /** The signed-in user may not do this. */
   FORBIDDEN: 1003,
   /** An id, slug or conversation that does not exist. */
   NOT_FOUND: 1004,
   /** No usable token; the client signs out on this one. */
   NEED_LOGIN: 1005,
+  /** A phone or external account that already belongs to someone (1007 is taken: the client signs out on it). */
+  TAKEN: 1008,
+  /** A once-only action that was already done (liking a comment twice). */
+  ALREADY_DONE: 1009,
+  /** The same SMS was asked for again too soon. */
+  TOO_FREQUENT: 1010,
   /** A WeChat, QQ or Apple account that has no phone yet. */
   NEED_PHONE: 1011,
+  /** The account was cancelled by its owner; it can no longer sign in. */
+  ACCOUNT_CANCELLED: 1012,
   NO_SUCH_API: 1404,
   SERVER_ERROR: 1500,
 } as const;

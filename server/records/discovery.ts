@@ -1,4 +1,5 @@
 import { formatDate, formatDateTime, TIME } from '../db/clock';
+import { DEMO_APP_VERSION } from '../db/demo';
 import type { GalleryRow, SubjectRow, TopPeriodRow, TopTabRow, UpgradeRow } from '../db/types';
 import { galleryEntity, type GalleryEntity } from './galleries';
 import type { View } from './view';
@@ -97,10 +98,16 @@ export interface UpgradeInfo {
   download_url: string;
 }
 
-/** Offers the package when the client's version code is older than the latest one. */
+/**
+ * Offers the release when the client's version code is older than its code;
+ * otherwise answers that the shipped version is current.
+ */
 export function upgradeInfo(view: View, row: UpgradeRow, clientVersionCode: number): UpgradeInfo {
+  if (!(clientVersionCode < row.versionCode)) {
+    return { upgrade: 0, version_name: DEMO_APP_VERSION.name, summary: '', download_url: '' };
+  }
   return {
-    upgrade: clientVersionCode < row.versionCode ? 1 : 0,
+    upgrade: 1,
     version_name: row.versionName,
     summary: row.summary,
     download_url: view.abs(row.packagePath),

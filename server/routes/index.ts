@@ -1,10 +1,18 @@
 import type { Hono } from 'hono';
 import type { AppEnv, ServerContext } from '../context';
+import { registerAccountRoutes } from './account';
+import { registerAuthRoutes } from './auth';
+import { registerDeviceRoutes } from './device';
+import { registerGalleryRoutes } from './galleries';
 import { registerShopRoutes } from './shop';
 import { registerUserRoutes } from './users';
 
 /** Every /api/ route, by resource group. */
 export function registerApiRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
+  registerAuthRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
+  registerDeviceRoutes(app, ctx);
   registerUserRoutes(app, ctx);
+  registerGalleryRoutes(app, ctx);
   registerShopRoutes(app, ctx);
 }

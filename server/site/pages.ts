@@ -1,4 +1,5 @@
 import { formatDate } from '../db/clock';
+import { DEMO_VIDEO } from '../db/demo';
 import { industryName } from '../db/pools';
 import type { Store } from '../db/store';
 import { GALLERY_TYPE_ARTICLE, type GalleryRow, type SubjectRow, type UserRow } from '../db/types';
@@ -193,11 +194,13 @@ window.changeFontSize = function (px) {
   );
 }
 
+/** The article's video, played in the page itself (the app lets its article view load this page). */
 export function videoPage(title: string): string {
   return page(
     '视频',
-    html`<div style="background:#111;color:#fff;aspect-ratio:16/9;display:flex;align-items:center;justify-content:center;border-radius:6px">▶ ${title}</div>
-<p class="muted">视频时长 01:30</p>`,
+    html`<video id="video" src="${DEMO_VIDEO.path}" width="${DEMO_VIDEO.width}" height="${DEMO_VIDEO.height}" controls autoplay muted playsinline preload="auto" style="width:100%;height:auto;aspect-ratio:16/9;background:#111;border-radius:6px"></video>
+<p>${title}</p>
+<p class="muted">设计过程记录</p>`,
   );
 }
 

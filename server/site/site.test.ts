@@ -62,6 +62,16 @@ describe('web site pages', () => {
     assert.match(body, /return document\.body\.scrollHeight;/);
   });
 
+  test('the demo article is long enough to scroll and links to its video page, which plays the demo clip', async () => {
+    const { body } = await open(`/articles/${slugOf(DEMO_WORKS.article)}?from=app`);
+    const paragraphs = body.match(/<p>[^<]{20,}<\/p>/g) ?? [];
+    assert.ok(paragraphs.length >= 12, `${paragraphs.length} paragraphs`);
+    assert.ok(body.includes(`href="/articles/get-video-view?id=${DEMO_WORKS.article}"`));
+    const video = (await open(`/articles/get-video-view?id=${DEMO_WORKS.article}&os=android&from=app`)).body;
+    assert.match(video, /<video id="video" src="\/media\/demo\.mp4"[^>]* controls autoplay muted playsinline/);
+    assert.equal((await server.get('/media/demo.mp4')).status, 200);
+  });
+
   test('pages link where the app expects them to', async () => {
     const links = (await open('/links')).body;
     assert.ok(links.includes('href="/galleries/'));

@@ -1,4 +1,5 @@
-import { startServer, type RunningServer, type ServerOptions } from '../app';
+import { buildApp, startServer, type RunningServer, type ServerOptions } from '../app';
+import type { ServerContext } from '../context';
 import { fixedClock } from '../db/clock';
 
 export interface Envelope {
@@ -56,6 +57,50 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
       const data = (await res.json()) as { token?: string };
       if (!data.token) throw new Error(`login ${userId} failed`);
       return data.token;
+    },
+  };
+}
+
+export interface InProcessApp {
+  ctx: ServerContext;
+  /** Any request, as `app.request` takes it. */
+  request(path: string, init?: RequestInit): Promise<Response>;
+  /** The envelope of an API call through `app.request`, after checking it came as HTTP 200 JSON. */
+  api(method: 'GET' | 'POST', path: string, body?: unknown, options?: RequestOptions): Promise<Envelope>;
+  login(userId: number): Promise<string>;
+  /** Reseeds the store (tokens are gone too). */
+  reset(): void;
+}
+
+/**
+ * The app without a socket, with a frozen demo clock and test mode on, for
+ * tests that also look into the store.
+ */
+export function inProcessApp(options: ServerOptions = {}): InProcessApp {
+  const { app, ctx } = buildApp({ clock: fixedClock(), testMode: true, ...options });
+  const api: InProcessApp['api'] = async (method, path, body, opts) => {
+    const init: RequestInit =
+      method === 'GET'
+        ? { headers: headersFor(opts) }
+        : { method, headers: headersFor(opts, true), body: typeof body === 'string' ? body : JSON.stringify(body ?? {}) };
+    const res = await app.request(path, init);
+    const text = await res.text();
+    if (res.status !== 200) throw new Error(`${method} ${path}: HTTP ${res.status} ${text}`);
+    if (!/^application\/json/.test(res.headers.get('content-type') ?? '')) throw new Error(`${method} ${path}: not JSON`);
+    return JSON.parse(text) as Envelope;
+  };
+  return {
+    ctx,
+    request: async (path, init) => app.request(path, init),
+    api,
+    async login(userId) {
+      const res = await app.request('/__test/login', { method: 'POST', headers: headersFor({}, true), body: JSON.stringify({ user_id: userId }) });
+      const data = (await res.json()) as { token?: string };
+      if (!data.token) throw new Error(`login ${userId} failed`);
+      return data.token;
+    },
+    reset() {
+      ctx.reset();
     },
   };
 }

@@ -68,6 +68,28 @@ export interface GalleryEntity extends JsonMap {
   article_url?: string;
 }
 
+/** One user row of the designer search and of the follow and fan lists; `isFollow` is rewritten in place after a follow or unfollow. */
+export interface DesignerEntity extends JsonMap {
+  id?: number;
+  avatar?: string;
+  name?: string;
+  top_rank?: number;
+  industry_name?: string;
+  region_short_str?: string;
+  gallery_count?: number;
+  galleries_views_count?: number;
+  isFollow?: number;
+  isFollowed?: number;
+}
+
+/** One co-owner of a work; `isFollow` is rewritten in place after a follow or unfollow. */
+export interface OwnerEntity extends JsonMap {
+  id?: number;
+  name?: string;
+  avatar?: string;
+  isFollow?: number;
+}
+
 /** The `data` of every sign-in answer. */
 export interface LoginResult extends JsonMap {
   user?: { id?: unknown } & JsonMap;

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AuthUser } from '../config/AuthUser';
 import { MyApp } from '../main';
+import { appNavigator } from '../routes/AppNavigator';
 import { exitApp } from '../utilities/exitApp';
 import { ListTypeHelper } from '../utilities/ListTypeHelper';
 
@@ -61,8 +62,9 @@ describe('home shell', () => {
   it('sends a signed-out tap on the centre button to sign in, returning to the upload screen', async () => {
     await AsyncStorage.setItem('privacy2.2', '1');
     render(<MyApp />);
+    const push = jest.spyOn(appNavigator, 'pushNamed');
     fireEvent.press(await screen.findByTestId('upload-button'));
-    expect(await screen.findByTestId('placeholder:/login')).toBeTruthy();
-    expect(screen.getByText(/"route": "\/upload"/)).toBeTruthy();
+    expect(push).toHaveBeenCalledWith('/login', { route: '/upload' });
+    expect(await screen.findByText('短信登录')).toBeTruthy();
   });
 });

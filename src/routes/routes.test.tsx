@@ -25,7 +25,7 @@ describe('route table', () => {
   it('hands a route its argument map unchanged, and none to routes without arguments', () => {
     const args = { slug: 's', name: '', cover: '' };
     const detail = onGenerateRoute(context, { name: '/gallery/detail', arguments: args })!.build();
-    expect((detail.props as { args: unknown }).args).toBe(args);
+    expect((detail.props as { arguments: unknown }).arguments).toBe(args);
     const search = onGenerateRoute(context, { name: '/search', arguments: { x: 1 } })!.build();
     expect((search.props as { args?: unknown }).args).toBeUndefined();
   });

@@ -11,8 +11,18 @@ export type RouteBuilder = (context: ScreenContext, args: RouteArgs | undefined)
 type ScreenWithArgs = ComponentType<{ arguments?: RouteArgs }>;
 
 // The shell is the first screen and comes with the app; every other screen loads on first use.
+const GalleryDetail = lazy(() => import('../gallery/GalleryDetail')) as ScreenWithArgs;
 const Upload = lazy(() => import('../upload/Upload')) as ScreenWithArgs;
+const AboutPage = lazy(() => import('../pages/AboutPage'));
 const My = lazy(() => import('../my/My')) as ScreenWithArgs;
+const Complain = lazy(() => import('../gallery/Complain')) as ScreenWithArgs;
+const Login = lazy(() => import('../account/Login')) as ScreenWithArgs;
+const Register = lazy(() => import('../account/Register')) as ScreenWithArgs;
+const PasswordFirst = lazy(() => import('../account/PasswordFirst')) as ScreenWithArgs;
+const PasswordSecond = lazy(() => import('../account/PasswordSecond')) as ScreenWithArgs;
+const MyAccount = lazy(() => import('../my/MyAccount')) as ScreenWithArgs;
+const MyAccountCancel = lazy(() => import('../my/MyAccountCancel')) as ScreenWithArgs;
+const MyAccountCancelConfirm = lazy(() => import('../my/MyAccountCancelConfirm')) as ScreenWithArgs;
 const PlaceholderPage = lazy(() => import('../pages/PlaceholderPage').then((m) => ({ default: m.PlaceholderPage }))) as ComponentType<{
   name: string;
   args?: RouteArgs;
@@ -43,12 +53,12 @@ const site = (path: string) => () => BuildConfig.siteOrigin + path;
 /** The named routes, in their fixed order. */
 export const routes: Readonly<Record<string, RouteBuilder>> = {
   '/': withArgs(HomeNavigationBar),
-  '/login': notYet('/login'),
-  '/register': notYet('/register'),
-  '/password': notYet('/password'),
-  '/password/second': notYet('/password/second'),
-  '/gallery/detail': notYet('/gallery/detail'),
-  '/gallery/complain': notYet('/gallery/complain'),
+  '/login': withArgs(Login),
+  '/register': withArgs(Register),
+  '/password': withArgs(PasswordFirst),
+  '/password/second': withArgs(PasswordSecond),
+  '/gallery/detail': withArgs(GalleryDetail),
+  '/gallery/complain': withArgs(Complain),
   '/subject/detail': notYet('/subject/detail'),
   '/search': notYet('/search'),
   '/gallery/search': notYet('/gallery/search'),
@@ -59,10 +69,10 @@ export const routes: Readonly<Record<string, RouteBuilder>> = {
   '/my': withArgs(My),
   '/my/set': notYet('/my/set'),
   '/my/set/notice': notYet('/my/set/notice'),
-  '/about/page': notYet('/about/page'),
-  '/my/account': notYet('/my/account'),
-  '/my/account/cancel': notYet('/my/account/cancel'),
-  '/my/account/cancel/confirm': notYet('/my/account/cancel/confirm'),
+  '/about/page': () => <AboutPage />,
+  '/my/account': withArgs(MyAccount),
+  '/my/account/cancel': withArgs(MyAccountCancel),
+  '/my/account/cancel/confirm': withArgs(MyAccountCancelConfirm),
   '/my/follow': notYet('/my/follow'),
   '/letter/complain': notYet('/letter/complain'),
   '/privacy': webRoute('隐私政策', site('/privacy')),

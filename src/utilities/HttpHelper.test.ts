@@ -134,6 +134,16 @@ describe('requests', () => {
     expect(Device.systemVersion).toBe('unkown');
   });
 
+  it('gives helpers built before the first GET the filled values too', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const early = new HttpHelper(context);
+    await new HttpHelper(context).get(`${API}/api/a`);
+    await early.post(`${API}/api/b`, {});
+    await early.get(`${API}/api/c`);
+    expect(sent(1).url).toBe(`${API}/api/b?os=android&os_ver=unkown&app_ver_name=2.2.0&app_ver_code=27`);
+    expect(sent(2).url).toBe(`${API}/api/c?os=android&os_ver=unkown&app_ver_name=2.2.0&app_ver_code=27`);
+  });
+
   it('names iOS and its system version', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     await new HttpHelper(context).get(`${API}/api/a`);

@@ -19,7 +19,7 @@ export interface ApiResponse<T = unknown> {
 }
 
 /** A query: texts by key, in insertion order. */
-export type QueryMap = Map<string, string> | Record<string, string>;
+export type QueryMap = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
 
 /** A POST body: a JSON object, or a multipart form for uploads. */
 export type PostBody = Record<string, unknown> | FormData;
@@ -42,7 +42,7 @@ export function pathSegment(value: string | number): string {
 }
 
 function entries(query: QueryMap): [string, string][] {
-  return query instanceof Map ? Array.from(query.entries()) : Object.entries(query);
+  return query instanceof Map ? Array.from((query as ReadonlyMap<string, string>).entries()) : Object.entries(query);
 }
 
 /** The address followed by "&" (when it already has a "?") or "?", then the query string. */
@@ -151,6 +151,7 @@ export class HttpHelper {
         Device.systemVersion = readSystemVersion();
         this.commonQuery.set('os_ver', Device.systemVersion);
       }
+      this.adoptFilledValues();
       if (params) for (const [key, value] of Object.entries(params)) this.commonQuery.set(key, value);
       fullUrl = getUrl(url, this.commonQuery);
     } catch (error) {
@@ -161,7 +162,21 @@ export class HttpHelper {
   }
 
   async post(url: string, body: PostBody): Promise<ApiResponse | undefined> {
+    this.adoptFilledValues();
     return this.send('POST', getUrl(url, this.commonQuery), body);
+  }
+
+  /**
+   * A helper built before the run's first GET filled the version name and the
+   * OS version would otherwise send them empty for the rest of its life.
+   */
+  private adoptFilledValues(): void {
+    if (this.commonQuery.get('app_ver_name') === '' && AppVersion.versionName !== '') {
+      this.commonQuery.set('app_ver_name', AppVersion.versionName);
+    }
+    if (this.commonQuery.get('os_ver') === '' && Device.systemVersion !== '') {
+      this.commonQuery.set('os_ver', Device.systemVersion);
+    }
   }
 
   private async send(method: 'GET' | 'POST', fullUrl: string, body: PostBody | undefined): Promise<ApiResponse | undefined> {

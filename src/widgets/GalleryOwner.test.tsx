@@ -172,10 +172,9 @@ describe('co-owner sheet', () => {
   it('sends a signed-out user to sign in, back to the "原创" tab, and follows nobody', async () => {
     signIn(0);
     await openSheet();
+    const push = jest.spyOn(appNavigator, 'pushNamed');
     followButtonOf(7).press();
-    expect(await screen.findByTestId('placeholder:/login')).toBeTruthy();
-    expect(screen.getByText(/"route": "\/"/)).toBeTruthy();
-    expect(screen.getByText(/"tab": 1/)).toBeTruthy();
+    expect(push).toHaveBeenCalledWith('/login', { route: '/', params: { tab: 1 } });
     expect(followPosts()).toEqual([]);
   });
 

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthUser } from '../config/AuthUser';
 import { ColorConfig } from '../config/ColorConfig';
-import type { JsonMap } from '../models/records';
+import type { OwnerEntity } from '../models/records';
 import type { ScreenContext } from '../routes/AppNavigator';
 import { FollowService } from '../services/FollowService';
 import { UserService } from '../services/UserService';
@@ -15,13 +15,7 @@ import { showBottomSheet } from './BottomSheet';
 import { ImageWidget } from './ImageWidget';
 import { Text } from './Text';
 
-/** One co-owner of a work; `isFollow` is rewritten in place after a follow or unfollow. */
-export interface OwnerEntity extends JsonMap {
-  id?: number;
-  name?: string;
-  avatar?: string;
-  isFollow?: number;
-}
+export type { OwnerEntity } from '../models/records';
 
 const MAX_VISIBLE_ROWS = 8;
 

@@ -79,6 +79,8 @@ describe('share sheet', () => {
     await openApp();
     await openSheet();
     const below = stackSize();
+    // The home screen reports the privacy consent on its start; only the share's calls count here.
+    devShareKit.reset();
     devShareKit.setNextOutcome('failure');
     await tap(label);
 

@@ -1,0 +1,173 @@
+import type { Page } from '@playwright/test';
+
+import { baseUrl, expect, openApp, test, type StoredLogin } from './support/app';
+
+const DEMO_USER = 10001;
+/** The second account's photo work: six photos, three top-level comments, the oldest with replies. */
+const WORK_ID = 20006;
+/** Its oldest top-level comment, the one with replies. */
+const OLDEST_COMMENT = '配色很舒服，请问外壳是什么材质？';
+
+interface Work {
+  id: number;
+  slug: string;
+  name: string;
+  cover: string;
+}
+
+/** Slugs are seeded words: read the work from the works list, as a client would. */
+async function workOf(id: number): Promise<Work> {
+  for (let page = 1; page <= 40; page++) {
+    const response = await fetch(`${baseUrl()}/api/galleries?scope=recent&page=${page}`);
+    const works = ((await response.json()) as { data: { gallery: Work[] } }).data.gallery;
+    const found = works.find((work) => work.id === id);
+    if (found) return found;
+    if (works.length === 0) break;
+  }
+  throw new Error(`work ${id} is in no list`);
+}
+
+async function openDetail(page: Page, work: Work, token?: StoredLogin) {
+  await openApp(page, { token });
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await page.evaluate((slug) => {
+    const navigator = (window as unknown as { __appNavigator: { pushNamed(name: string, args: unknown): void } }).__appNavigator;
+    navigator.pushNamed('/gallery/detail', { slug, name: '', cover: '' });
+  }, work.slug);
+  await expect(page.getByTestId('gallery-detail-list').getByText(work.name, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('gallery-bottom-bar')).toBeVisible();
+}
+
+/** Records the named routes the app opens from now on, with their arguments as they were handed over. */
+async function recordPushes(page: Page) {
+  await page.evaluate(() => {
+    const holder = window as unknown as { __pushes: unknown[]; __appNavigator: { pushNamed(name: string, args: unknown): void } };
+    const navigator = holder.__appNavigator;
+    const open = navigator.pushNamed.bind(navigator);
+    holder.__pushes = [];
+    navigator.pushNamed = (name, args) => {
+      holder.__pushes.push([name, JSON.parse(JSON.stringify(args ?? null))]);
+      open(name, args);
+    };
+  });
+}
+
+async function pushes(page: Page): Promise<unknown[]> {
+  return page.evaluate(() => (window as unknown as { __pushes: unknown[] }).__pushes);
+}
+
+/** Scrolls the page list to its end, where the comments load. */
+async function scrollToEnd(page: Page) {
+  await page.getByTestId('gallery-detail-list').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+}
+
+test.describe('work detail', () => {
+  test('like: signed out it opens the sign-in with the way back; signed in it is sent once and confirmed', async ({ page, api }) => {
+    const work = await workOf(WORK_ID);
+    await openDetail(page, work);
+    await recordPushes(page);
+    await page.getByTestId('gallery-like').click();
+    await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+    expect(await pushes(page)).toEqual([['/login', { route: '/gallery/detail', params: { slug: work.slug, cover: work.cover, name: work.name } }]]);
+    expect(await api.log(`/api/galleries/${work.slug}/like`)).toHaveLength(0);
+
+    await page.close();
+    const signedIn = await page.context().newPage();
+    await openDetail(signedIn, work, await api.login(DEMO_USER));
+    await signedIn.getByTestId('gallery-like').click();
+    await expect(signedIn.getByText('已点赞')).toBeVisible();
+    await signedIn.getByTestId('gallery-like').click();
+    const likes = await api.log(`/api/galleries/${work.slug}/like`);
+    expect(likes.map((r) => [r.method, r.body])).toEqual([['POST', {}]]);
+    expect(likes[0].headers.authorization).toMatch(/^Bearer /);
+  });
+
+  test('a comment and a reply post their bodies and appear where they belong', async ({ page, api }) => {
+    const work = await workOf(WORK_ID);
+    await openDetail(page, work, await api.login(DEMO_USER));
+    await scrollToEnd(page);
+    await expect(page.getByText(OLDEST_COMMENT)).toBeVisible();
+    const [firstPage] = await api.log(`/api/galleries/${work.slug}/comment`);
+    expect(Object.fromEntries(firstPage.query)).toMatchObject({ page: '1' });
+    // Three comments end the list, so the recommended works are asked for once.
+    await expect.poll(async () => (await api.log('/api/galleries/get-recommend')).length).toBe(1);
+    const [recommend] = await api.log('/api/galleries/get-recommend');
+    expect(Object.fromEntries(recommend.query)).toMatchObject({ slug: work.slug, page: '1' });
+    await expect(page.getByText('留言板 4')).toBeVisible();
+
+    await page.getByTestId('gallery-comment-pill').click();
+    const field = page.getByPlaceholder('我也说两句');
+    await expect(field).toBeFocused();
+    await field.fill('外观很干净');
+    await field.press('Enter');
+    await expect(page.getByText('评论成功')).toBeVisible();
+    await expect(page.getByText('留言板 5')).toBeVisible();
+    const comments = page.getByTestId('comments');
+    await expect(comments.getByText('外观很干净')).toBeVisible();
+    // The new comment stands first, above the newest of the old ones.
+    const order = await comments.getByText(/^(外观很干净|结构部分能再详细讲讲吗？)$/).allTextContents();
+    expect(order).toEqual(['外观很干净', '结构部分能再详细讲讲吗？']);
+
+    const oldest = page.getByTestId(/^comment-\d+$/).filter({ hasText: OLDEST_COMMENT }).first();
+    const oldestId = (await oldest.getAttribute('data-testid'))!.replace('comment-', '');
+    // Scrolling closes the comment box: the control is brought into view before the tap.
+    const replyControl = page.getByTestId(`comment-reply-${oldestId}`);
+    await replyControl.scrollIntoViewIfNeeded();
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await replyControl.click();
+    const reply = page.getByPlaceholder('回复 白塔工业设计');
+    await expect(reply).toBeFocused();
+    await reply.fill('是再生塑料吗');
+    await reply.press('Enter');
+    await expect(page.getByTestId(`comment-replies-${oldestId}`).getByText('是再生塑料吗')).toBeVisible();
+
+    const posts = await api.log(`/api/galleries/${work.slug}/comment/new`);
+    expect(posts.map((r) => r.body)).toEqual([
+      { slug: work.slug, parentId: '0', comment: '外观很干净' },
+      { slug: work.slug, parentId: oldestId, comment: '是再生塑料吗' },
+    ]);
+  });
+
+  test('the share sheet copies the work link and opens the report of the work', async ({ page, api }) => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    const work = await workOf(WORK_ID);
+    await openDetail(page, work, await api.login(DEMO_USER));
+
+    await page.getByRole('button', { name: '分享' }).click();
+    const sheet = page.getByTestId('gallery-share-sheet');
+    for (const label of ['微信好友', '朋友圈', 'QQ空间', '微博', '复制链接', '举报作品']) await expect(sheet.getByText(label)).toBeVisible();
+    await sheet.getByText('复制链接').click();
+    await expect(page.getByText('已复制')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${baseUrl()}/galleries/${work.slug}`);
+
+    await page.getByRole('button', { name: '分享' }).click();
+    await page.getByTestId('gallery-share-sheet').getByText('举报作品').click();
+    await expect(page.getByTestId('complain-reason')).toBeVisible();
+    await expect(page.getByTestId('gallery-share-sheet')).toHaveCount(0);
+  });
+
+  test('a photo opens the viewer on that photo of the work\'s six', async ({ page }) => {
+    const work = await workOf(WORK_ID);
+    await openDetail(page, work);
+    await page.getByTestId(/^img\d+$/).first().click();
+    const viewer = page.getByTestId('photo-viewer');
+    await expect(viewer).toBeVisible();
+    await expect(viewer.getByText('1/6')).toBeVisible();
+  });
+
+  test('a missing work shows "作品不存在" and no bars', async ({ page, api }) => {
+    await api.script('GET', '/api/galleries/gone', [{ body: { status: '404', message: '作品不存在' } }]);
+    await openApp(page);
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    await page.evaluate(() => {
+      const navigator = (window as unknown as { __appNavigator: { pushNamed(name: string, args: unknown): void } }).__appNavigator;
+      navigator.pushNamed('/gallery/detail', { slug: 'gone', name: '曾经的作品', cover: '' });
+    });
+    await expect(page.getByText('作品不存在')).toHaveCount(2);
+    await expect(page.getByTestId('gallery-bottom-bar')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '分享' })).toHaveCount(0);
+  });
+});

@@ -1,0 +1,113 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { VERSION_CODE } from '../src/config/BuildConfig';
+import { api, baseUrl, expect, openApp, test } from './support/app';
+
+const DECLINE_KEY = `upgrade_${VERSION_CODE}`;
+const OFFER = {
+  body: {
+    status: 0,
+    message: '',
+    data: { upgrade: 1, version_name: '2.3.0', summary: '新增作品合集，修复已知问题', download_url: 'https://downloads.example.test/morvale-2.3.0.apk' },
+  },
+};
+
+/** Screens below the top one stay in the page, hidden: act on the one shown. */
+const shown = (locator: Locator) => locator.filter({ visible: true });
+
+interface DevPushHook {
+  listening: boolean;
+  setRegistrationId(id: string | undefined): void;
+  deliverAndOpen(fields: { message_type?: unknown; title?: string; url?: unknown }): unknown;
+}
+
+const listening = (page: Page) => page.evaluate(() => (window as unknown as { __devPush: DevPushHook }).__devPush.listening);
+
+async function pushNamed(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([route, map]) => (window as unknown as { __appNavigator: { pushNamed(n: string, a: unknown): void } }).__appNavigator.pushNamed(route as string, map),
+    [name, args] as const,
+  );
+}
+
+async function openHome(page: Page): Promise<void> {
+  await openApp(page);
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+}
+
+test.describe('update check', () => {
+  test('a newer version is offered once: closing declines it, and the next start offers nothing', async ({ page }) => {
+    await api.script('GET', '/api/upgrade', [OFFER]);
+    await openHome(page);
+    await expect(page.getByText('是否升级到2.3.0版本？')).toBeVisible();
+    await expect(page.getByText('新增作品合集，修复已知问题')).toBeVisible();
+    await expect(page.getByRole('button', { name: '升级' })).toBeVisible();
+
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByText('是否升级到2.3.0版本？')).toHaveCount(0);
+    expect(await page.evaluate((key) => localStorage.getItem(key), DECLINE_KEY)).toBe('1');
+
+    // The back end offers again, even a newer version; the decline holds for this installed version.
+    await api.script('GET', '/api/upgrade', [{ body: { ...OFFER.body, data: { ...OFFER.body.data, version_name: '2.4.0' } } }]);
+    await page.reload();
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    await expect.poll(async () => (await api.log('/api/upgrade')).length).toBe(2);
+    await page.waitForTimeout(500);
+    await expect(page.getByText(/^是否升级到/)).toHaveCount(0);
+  });
+});
+
+test.describe('about page', () => {
+  test('"清除缓存" clears the cache and says so', async ({ page }) => {
+    await openHome(page);
+    await pushNamed(page, '/about/page');
+    await expect(shown(page.getByRole('heading', { name: '关于Morvale' }))).toBeVisible();
+    for (const label of ['用户协议', '隐私政策', '关于我们', '联系我们', '加入我们', '当前版本']) await expect(shown(page.getByText(label, { exact: true }))).toBeVisible();
+    await expect(page.getByTestId('about-cache-size')).toHaveText('0.00B');
+
+    await shown(page.getByText('清除缓存', { exact: true })).click();
+    await expect(page.getByText('清除缓存成功')).toBeVisible();
+    await expect(page.getByTestId('about-cache-size')).toHaveText('0.00B');
+
+    await shown(page.getByText('联系我们', { exact: true })).click();
+    await expect(page.locator('iframe')).toHaveAttribute('src', /\/contact\?from=app$/);
+  });
+});
+
+test.describe('push notifications', () => {
+  test('opening a notification of type "100" shows its page under its title', async ({ page }) => {
+    await openHome(page);
+    await expect.poll(() => listening(page)).toBe(true);
+    await page.evaluate(
+      (url) => void (window as unknown as { __devPush: DevPushHook }).__devPush.deliverAndOpen({ message_type: '100', title: '活动通知', url }),
+      `${baseUrl()}/about`,
+    );
+    await expect(shown(page.getByRole('heading', { name: '活动通知' }))).toBeVisible();
+    await expect(page.locator('iframe')).toHaveAttribute('src', /\/about\?from=app$/);
+  });
+
+  test("signing in registers the device for the token's user", async ({ page }) => {
+    await openHome(page);
+    await page.evaluate(() => (window as unknown as { __devPush: DevPushHook }).__devPush.setRegistrationId('e2e-device-1'));
+    await api.clearLog();
+    await pushNamed(page, '/login', { route: '/' });
+    await page.getByRole('tab', { name: '密码登录' }).click();
+    await shown(page.getByPlaceholder('手机号')).fill('13800000001');
+    await shown(page.getByPlaceholder('密码')).fill('demo1234');
+    await shown(page.getByTestId('agreement-box')).click();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+
+    await expect.poll(async () => (await api.log('/api/register_app_push')).length).toBeGreaterThan(0);
+    const [register, ...again] = await api.log('/api/register_app_push');
+    expect(register.method).toBe('POST');
+    expect(register.body).toEqual({ user_id: 10001, device_id: 'e2e-device-1' });
+    // Registered once for the run, however often the home screen reloads the user's info.
+    expect(again).toEqual([]);
+
+    const bearer = register.headers.authorization;
+    expect(bearer).toMatch(/^Bearer \S+$/);
+    const info = await fetch(`${baseUrl()}/api/users/10001/info`, { headers: { authorization: bearer! } }).then((r) => r.json());
+    expect(info).toMatchObject({ status: 0, data: { id: 10001, isUserSelf: true } });
+  });
+});

@@ -1,0 +1,103 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ColorConfig } from '../config/ColorConfig';
+import { A, resolveAsset } from '../gen_a/A';
+import { AppleSignIn } from '../platform/apple';
+import { ShareKit, shareRegistration } from '../platform/share';
+import type { ScreenContext } from '../routes/AppNavigator';
+import { useScreenContext } from '../routes/ScreenContext';
+import { OauthService } from '../services/OauthService';
+import { setSize, setSp } from '../utilities/ScreenHelper';
+import { ToastHelper } from '../utilities/ToastHelper';
+import { Text } from '../widgets/Text';
+import { agreementRule, type SignInArgs } from './form';
+
+/** Asks the share kit for the user's WeChat or QQ profile and hands its answer to the exchange. */
+export function kitSignIn(context: ScreenContext, args: SignInArgs, platform: 'wechat' | 'qq'): void {
+  ShareKit.register(shareRegistration(platform));
+  ShareKit.getUserInfo(platform === 'wechat' ? 'wechatSession' : 'qq', (outcome, user, error) => {
+    OauthService.showAlert(outcome, user ?? error, context, args, platform);
+  });
+}
+
+export interface ExternalSignInProps {
+  /** The form's agreement flag: every entry first requires it. */
+  agreement: boolean;
+  /** The sign-in map, handed on as it is. */
+  args: SignInArgs;
+}
+
+/** "第三方账号登录" with the WeChat, QQ and (where the system offers it) Apple entries. */
+export function ExternalSignIn({ agreement, args }: ExternalSignInProps) {
+  const context = useScreenContext();
+  const guarded = (run: () => void) => () => {
+    const failure = agreementRule(agreement);
+    if (failure !== undefined) ToastHelper.showString(failure);
+    else run();
+  };
+
+  return (
+    <View style={styles.block}>
+      <View style={styles.titleRow}>
+        <View style={styles.line} />
+        <Text style={styles.title}>第三方账号登录</Text>
+        <View style={styles.line} />
+      </View>
+      <View style={styles.icons}>
+        <Pressable
+          style={styles.circle}
+          onPress={guarded(() => kitSignIn(context, args, 'wechat'))}
+          accessibilityRole="button"
+          accessibilityLabel="微信登录"
+          testID="wechat-login"
+        >
+          <Image source={resolveAsset(A.assets_images_wechat_icon)} style={styles.icon} contentFit="contain" />
+        </Pressable>
+        <Pressable
+          style={[styles.circle, styles.next]}
+          onPress={guarded(() => kitSignIn(context, args, 'qq'))}
+          accessibilityRole="button"
+          accessibilityLabel="QQ登录"
+          testID="qq-login"
+        >
+          <Image source={resolveAsset(A.assets_images_qq_icon)} style={styles.icon} contentFit="contain" />
+        </Pressable>
+        {AppleSignIn.available ? (
+          <Pressable
+            style={[styles.circle, styles.next]}
+            onPress={guarded(() => void OauthService.appleLogin(context, args))}
+            accessibilityRole="button"
+            accessibilityLabel="Apple登录"
+            testID="apple-login"
+          >
+            {/* The system font draws the Apple logo at this code point on Apple's systems. */}
+            <Text style={styles.apple}>{'\uF8FF'}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const ICON = setSize(86);
+
+const styles = StyleSheet.create({
+  block: { alignItems: 'center', paddingBottom: setSize(61) },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  line: { width: setSize(215), height: setSize(2), backgroundColor: ColorConfig.line },
+  title: { color: ColorConfig.textSecondary, fontSize: setSp(24), marginHorizontal: setSize(16) },
+  icons: { flexDirection: 'row', justifyContent: 'center', marginTop: setSize(60) },
+  circle: {
+    width: ICON,
+    height: ICON,
+    borderRadius: ICON / 2,
+    backgroundColor: ColorConfig.white,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  next: { marginLeft: setSize(80) },
+  icon: { width: ICON, height: ICON },
+  apple: { color: ColorConfig.black, fontSize: setSp(56) },
+});

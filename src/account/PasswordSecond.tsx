@@ -1,0 +1,72 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
+
+import type { RouteArgs } from '../routes/AppNavigator';
+import { useScreenContext } from '../routes/ScreenContext';
+import { AppBarWidget } from '../widgets/AppBarWidget';
+import { CustomButton } from '../widgets/CustomButton';
+import { Text } from '../widgets/Text';
+import { loginSuccess, useFormField, useFormSubmit, useNoInitialFocus } from './form';
+import { FieldRow, FormBody, formStyles, PasswordEye } from './FormRows';
+import { hasResetKeys, RESET_PATH, resetBody, resetRules, type ResetArgs } from './passwordReset.rules';
+
+export interface PasswordSecondProps {
+  /** The sign-in map after a passed check: it holds `phone` and `check_token`. */
+  arguments?: RouteArgs;
+}
+
+/** "/password/second", step two of the reset: the new password, then the sign-in. */
+export default function PasswordSecond({ arguments: args }: PasswordSecondProps) {
+  // Decided once: the map is shared and a later check only adds to it.
+  const [ready] = useState(() => hasResetKeys(args));
+  return ready ? <ResetForm args={args as ResetArgs} /> : <Unready />;
+}
+
+function ResetForm({ args }: { args: ResetArgs }) {
+  const context = useScreenContext();
+  const password = useFormField();
+  const [hidden, setHidden] = useState(true);
+  const form = useFormSubmit(context);
+  useNoInitialFocus();
+
+  const postPassword = async () => {
+    const answer = await form.submit(resetRules(password.value), RESET_PATH, resetBody(password.value, args));
+    if (answer) loginSuccess(context, answer, args, form.clearBusy);
+  };
+
+  return (
+    <Layout onConfirm={() => void postPassword()}>
+      <FieldRow
+        field={password}
+        hint="密码"
+        secure={hidden}
+        leading={<PasswordEye hidden={hidden} onToggle={() => setHidden((value) => !value)} />}
+        name="password"
+      />
+    </Layout>
+  );
+}
+
+/** Opened without a passed check: the home shell opens above it, and nothing here ever sends. */
+function Unready() {
+  const context = useScreenContext();
+  useEffect(() => {
+    context.pushNamed('/');
+  }, [context]);
+  return <Layout onConfirm={() => {}} />;
+}
+
+function Layout({ onConfirm, children }: { onConfirm: () => void; children?: ReactNode }) {
+  return (
+    <View style={formStyles.page}>
+      {AppBarWidget.getAppBar('忘记密码')}
+      <FormBody>
+        <Text style={formStyles.heading}>设置新密码</Text>
+        {children}
+        <View style={formStyles.button}>
+          <CustomButton text="确定" onPressed={onConfirm} />
+        </View>
+      </FormBody>
+    </View>
+  );
+}

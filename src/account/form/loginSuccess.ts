@@ -1,0 +1,33 @@
+import { AuthUser } from '../../config/AuthUser';
+import { loginCredentials } from '../../models/records';
+import type { ScreenContext } from '../../routes/AppNavigator';
+import type { ApiResponse } from '../../utilities/HttpHelper';
+import { Loading } from '../../utilities/Loading';
+import { returnParams, returnRoute, type SignInArgs } from './signInArgs';
+import { showAnswerMessage } from './useFormSubmit';
+
+/**
+ * The end of a successful sign-in (`status` 0): records the sign-in (not
+ * awaited: the in-memory state holds at once) and opens the map's `route` with
+ * its `params`. "/" becomes the only page; any other route keeps the first page
+ * below it.
+ *
+ * An answer whose `data` carries no usable user id or token signs nobody in:
+ * the overlay is closed, its `message` (if any) shown, `clearBusy` called so
+ * the form can be sent again, and the result is false.
+ */
+export function loginSuccess(context: ScreenContext, answer: ApiResponse, args: SignInArgs | undefined, clearBusy?: () => void): boolean {
+  const credentials = loginCredentials(answer.data);
+  if (!credentials) {
+    Loading.close();
+    clearBusy?.();
+    showAnswerMessage(answer);
+    return false;
+  }
+  void AuthUser.login(context, credentials.userId, credentials.token);
+  const route = returnRoute(args);
+  const params = returnParams(args);
+  if (route === '/') context.pushNamedAndRemoveAll('/', params);
+  else if (route !== undefined) context.pushNamedAboveFirst(route, params);
+  return true;
+}

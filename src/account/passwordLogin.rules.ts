@@ -1,0 +1,33 @@
+import { agreementRule } from './form/form.rules';
+import type { SignInArgs } from './form/signInArgs';
+import type { FormRule } from './form/useFormSubmit';
+
+// The password tab words its rules its own way.
+export const LOGIN_PHONE_TOAST = '请收入正确的手机号';
+export const LOGIN_PASSWORD_TOAST = '请收入密码';
+
+export const PASSWORD_LOGIN_PATH = '/api/login';
+
+export interface PasswordLoginValues {
+  phone: string;
+  password: string;
+  agreement: boolean;
+}
+
+/** Phone, password, agreement, in this order. The password has no minimum: the back end judges it. */
+export function passwordLoginRules(values: PasswordLoginValues): FormRule[] {
+  return [
+    () => (values.phone.length === 11 ? undefined : LOGIN_PHONE_TOAST),
+    () => (values.password !== '' ? undefined : LOGIN_PASSWORD_TOAST),
+    () => agreementRule(values.agreement),
+  ];
+}
+
+export function passwordLoginBody(values: PasswordLoginValues): Record<string, string> {
+  return { phone: values.phone, password: values.password };
+}
+
+/** Once the password tab has been shown, the one-click page stays closed for the rest of this sign-in. */
+export function markPasswordTabShown(args: SignInArgs): void {
+  args.isHiddenPhoneLogin = true;
+}

@@ -1,0 +1,84 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { settledPage } from '../home.rules';
+
+/** How long the pager must rest before a swipe counts as a change of tab. */
+const SETTLE_MS = 120;
+
+export interface TabPagerProps {
+  index: number;
+  onIndexChange: (index: number) => void;
+  /** One per tab; a page given as null is not created yet. */
+  pages: (ReactNode | null)[];
+}
+
+/**
+ * The home screen's pages side by side, one screen wide each: a swipe pages
+ * through them, and a change of `index` jumps there.
+ */
+export function TabPager({ index, onIndexChange, pages }: TabPagerProps) {
+  const scroller = useRef<ScrollView>(null);
+  // The home screen is as wide as the window until its own layout says otherwise.
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const widthRef = useRef(window.width);
+  const offset = useRef(0);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const indexRef = useRef(index);
+  indexRef.current = index;
+  const onChange = useRef(onIndexChange);
+  onChange.current = onIndexChange;
+
+  useEffect(() => {
+    if (width > 0) scroller.current?.scrollTo({ x: index * width, animated: false });
+  }, [index, width]);
+
+  useEffect(() => () => clearTimeout(settle.current), []);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
+    widthRef.current = next;
+    // A hidden pager measures 0; it keeps the last real width for when it shows again.
+    if (next > 0 && next !== width) setWidth(next);
+    else if (next > 0) scroller.current?.scrollTo({ x: indexRef.current * next, animated: false });
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.x;
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      // The browser reports an offset of 0 while the page is hidden; that is no swipe.
+      const page = settledPage(offset.current, widthRef.current, pages.length);
+      if (page !== undefined && page !== indexRef.current) onChange.current(page);
+    }, SETTLE_MS);
+  };
+
+  return (
+    <View style={styles.pager} onLayout={onLayout}>
+      {width > 0 ? (
+        <ScrollView
+          ref={scroller}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={32}
+          onScroll={onScroll}
+          style={styles.pager}
+          testID="home-pager"
+        >
+          {pages.map((page, i) => (
+            <View key={i} style={[styles.page, { width }]} testID={`home-page-${i}`}>
+              {page}
+            </View>
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pager: { flex: 1 },
+  page: { height: '100%', overflow: 'hidden' },
+});

@@ -1,0 +1,145 @@
+import { Image } from 'expo-image';
+import { lazy, useEffect, useReducer, useRef, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { BuildConfig } from '../config/BuildConfig';
+import { ColorConfig } from '../config/ColorConfig';
+import type { WebPageProps } from '../pages/WebPage';
+import { useScreenContext } from '../routes/ScreenContext';
+import { GalleryService } from '../services/GalleryService';
+import { HttpHelper, apiUrl } from '../utilities/HttpHelper';
+import { ListTypeHelper } from '../utilities/ListTypeHelper';
+import type { HomeHandle, ScreenHandle, ScrollTopHandle } from '../utilities/ScreenHandle';
+import { setSize, setSp } from '../utilities/ScreenHelper';
+import { ScrollHelper } from '../utilities/ScrollHelper';
+import { ShopHelper } from '../utilities/ShopHelper';
+import { Text } from '../widgets/Text';
+import { FeedList } from './feed/FeedList';
+import { GalleryFeed } from './feed/GalleryFeed';
+import { BannerCarousel } from './Recommend/BannerCarousel';
+import { layoutIcon, otherListType, slideAction, slidesOf, type SlideEntity } from './recommend.rules';
+
+const WebPage = lazy(() => import('../pages/WebPage')) as ComponentType<WebPageProps>;
+
+const LAYOUT_ICONS = {
+  icon_list_single: require('../../assets/images/icon_list_single.png'),
+  icon_list_double: require('../../assets/images/icon_list_double.png'),
+} as const;
+
+export interface FeedScreenProps {
+  /** The home screen, whose badge is refreshed after every first page. */
+  home: ScreenHandle<HomeHandle>;
+  /** Where the home screen reaches this feed's scroll-to-top. */
+  handle: ScreenHandle<ScrollTopHandle>;
+}
+
+/** The "推荐" tab: the banner, the header with the layout switch, and the recommended works. */
+export default function Recommend({ home, handle }: FeedScreenProps) {
+  const context = useScreenContext();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [feed] = useState(() => new GalleryFeed(context, { scope: 'recommend' }, home));
+  const [icon, setIcon] = useState(() => layoutIcon(ListTypeHelper.listType));
+  const [http] = useState(() => ({ slides: new HttpHelper(context), shop: new HttpHelper(context) }));
+  const slides = useRef<SlideEntity[]>([]);
+  const mounted = useRef(true);
+
+  const loadSlide = async () => {
+    http.slides.cancel();
+    if (feed.feed.page !== 1) return;
+    const answer = await http.slides.get(apiUrl('/api/galleries/slide'));
+    if (answer?.status === 0) slides.current = slidesOf(answer.data);
+  };
+
+  const loadData = async () => {
+    await feed.load(loadSlide);
+    if (mounted.current) rebuild();
+  };
+  const loadDataRef = useRef(loadData);
+  loadDataRef.current = loadData;
+
+  useEffect(() => {
+    mounted.current = true;
+    const detach = handle.attach({ scrollTop: () => void ScrollHelper.scrollTop(feed.scroll) });
+    void loadDataRef.current();
+    void (async () => {
+      http.shop.cancel();
+      const answer = await http.shop.get(apiUrl('/api/shop/geturl'));
+      if (answer?.status === 0 && typeof answer.data === 'string') ShopHelper.setShopUrl(answer.data);
+    })();
+    return () => {
+      mounted.current = false;
+      detach();
+      feed.dispose();
+      http.slides.cancel();
+      http.shop.cancel();
+    };
+  }, [feed, handle, http]);
+
+  const onRefresh = async () => {
+    feed.restart();
+    await loadData();
+  };
+
+  const onRetry = () => {
+    feed.retry();
+    rebuild();
+    void loadData();
+  };
+
+  const switchLayout = () => {
+    const next = otherListType(ListTypeHelper.listType);
+    setIcon(layoutIcon(next));
+    void ListTypeHelper.setListType(context, next);
+  };
+
+  const openSlide = (index: number) => {
+    const slide = slides.current[index];
+    if (!slide) return;
+    const action = slideAction(slide, BuildConfig.siteOrigin);
+    if (action.kind === 'web') {
+      context.push({
+        build: () => <WebPage title={action.title} url={action.url} image={action.image} showShare={action.showShare} webBack={false} showClose={false} />,
+      });
+    } else {
+      GalleryService.openDetail(context, action.slug, '', action.cover);
+    }
+  };
+
+  const works = feed.feed.works ?? [];
+  const header = (
+    <View>
+      <BannerCarousel slides={slides.current} height={setSize(370)} onTap={openSlide} />
+      <View style={styles.headerRow}>
+        <Text style={styles.title}>{works.length > 0 ? '推荐作品' : ''}</Text>
+        <Pressable style={styles.layoutButton} onPress={switchLayout} accessibilityRole="button" testID="layout-switch">
+          <Image source={LAYOUT_ICONS[icon]} style={styles.layoutIcon} testID={`layout-switch-${icon}`} />
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  return (
+    <FeedList
+      feed={feed}
+      testID="feed-recommend"
+      header={header}
+      onRefresh={onRefresh}
+      onLoading={loadData}
+      onRetry={onRetry}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  headerRow: {
+    height: setSize(48),
+    marginHorizontal: setSize(32),
+    marginTop: setSize(64),
+    marginBottom: setSize(40),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  title: { flex: 1, fontSize: setSp(36), fontWeight: '700', color: ColorConfig.textPrimary },
+  layoutButton: { paddingLeft: setSize(32) },
+  layoutIcon: { width: setSize(48), height: setSize(48) },
+});

@@ -1,0 +1,126 @@
+import { intOf, textOf, type JsonMap } from '../models/records';
+import type { ApiResponse } from '../utilities/HttpHelper';
+
+/** One comment or reply as the back end sends it; likes and new replies edit it in place. */
+export interface CommentEntity extends JsonMap {
+  id?: number;
+  user_id?: number;
+  name?: string;
+  avatar?: string;
+  content?: string;
+  status?: number;
+  created_at_short?: string;
+  comment_like_id?: number;
+  like_count?: number;
+  child?: CommentEntity[];
+  level?: number;
+  p_user_name?: string;
+}
+
+/** The comment pill's words, and the hint of the box for a comment on the work. */
+export const COMMENT_ON_WORK = '我也说两句';
+
+/** A page with fewer comments than this is the last one. */
+export const COMMENT_PAGE_SIZE = 5;
+
+/** Where the comment paging of one work stands. */
+export interface CommentPaging {
+  /** Absent until the first page has been answered. */
+  list: CommentEntity[] | undefined;
+  /** The next page to ask for. */
+  page: number;
+  more: boolean;
+}
+
+export interface CommentPageResult {
+  /** The shown list changed (created or grown). */
+  changed: boolean;
+  /** The comments have just been found exhausted: the footer goes to no-more. */
+  ended: boolean;
+}
+
+/**
+ * Applies one comment answer to the paging, in place. A failed answer (none,
+ * or another status) changes nothing, so the next load asks for the same page.
+ */
+export function applyCommentPage(paging: CommentPaging, answer: ApiResponse | undefined): CommentPageResult {
+  if (answer?.status !== 0) return { changed: false, ended: false };
+  const created = paging.list === undefined;
+  const list = (paging.list ??= []);
+  const items = Array.isArray(answer.data) ? (answer.data as CommentEntity[]) : [];
+  if (items.length === 0) {
+    paging.more = false;
+    return { changed: created, ended: true };
+  }
+  list.push(...items);
+  paging.page += 1;
+  const ended = items.length < COMMENT_PAGE_SIZE;
+  if (ended) paging.more = false;
+  return { changed: true, ended };
+}
+
+/** The comment text as typed is refused when nothing but spaces is left of it. */
+export function isBlankComment(text: string): boolean {
+  return text.trim() === '';
+}
+
+/** A comment is shown normally (and can be liked and answered) only with `status` 0. */
+export function isNormalComment(comment: CommentEntity): boolean {
+  return comment.status === 0;
+}
+
+export function isCommentLiked(comment: CommentEntity): boolean {
+  return (intOf(comment.comment_like_id) ?? 0) > 0;
+}
+
+/** The like control's label: the count once someone has liked it. */
+export function commentLikeLabel(comment: CommentEntity): string {
+  const count = intOf(comment.like_count) ?? 0;
+  return count > 0 ? String(count) : '点赞';
+}
+
+/** A like has been accepted: the record shows it at once, without a reload. */
+export function markCommentLiked(comment: CommentEntity): void {
+  comment.like_count = (intOf(comment.like_count) ?? 0) + 1;
+  comment.comment_like_id = 1;
+}
+
+/** The name a reply answers, when it answers another reply rather than the top comment. */
+export function answeredName(reply: CommentEntity): string | undefined {
+  return (intOf(reply.level) ?? 0) > 2 ? (textOf(reply.p_user_name) ?? '') : undefined;
+}
+
+/** What the comment box sends to and where an accepted reply is shown. */
+export interface ReplyTarget {
+  /** 0 for a comment on the work. */
+  parentId: number;
+  /** The name the hint addresses; none for a comment on the work. */
+  name?: string;
+  /** The reply list of the top comment; absent for a comment on the work. */
+  list?: CommentEntity[];
+}
+
+/**
+ * Answering a top comment, or one of its replies: the new reply joins the top
+ * comment's reply list either way. A top comment without replies gets its
+ * list now, so that the accepted reply has somewhere to show.
+ */
+export function replyTargetFor(top: CommentEntity, reply?: CommentEntity): ReplyTarget {
+  const answered = reply ?? top;
+  if (!Array.isArray(top.child)) top.child = [];
+  return { parentId: intOf(answered.id) ?? 0, name: textOf(answered.name) ?? '', list: top.child };
+}
+
+/** The hint of the comment box for this target. */
+export function commentHint(target: ReplyTarget): string {
+  return target.parentId === 0 ? COMMENT_ON_WORK : `回复 ${target.name ?? ''}`;
+}
+
+/**
+ * Shows an accepted comment: a reply at the end of its reply list, a comment
+ * on the work at the top of the comments (once they have been loaded).
+ */
+export function addAcceptedComment(comments: CommentEntity[] | undefined, target: ReplyTarget, comment: CommentEntity): void {
+  if (target.parentId !== 0) target.list?.push(comment);
+  else comments?.unshift(comment);
+}

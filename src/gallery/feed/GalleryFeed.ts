@@ -1,0 +1,86 @@
+import type { ScreenContext } from '../../routes/AppNavigator';
+import { Dev } from '../../utilities/Dev';
+import { HttpHelper, apiUrl } from '../../utilities/HttpHelper';
+import type { HomeHandle, ScreenHandle } from '../../utilities/ScreenHandle';
+import { ScrollController } from '../../utilities/ScrollHelper';
+import { RefreshController } from '../../widgets/refresh';
+import { INITIAL_FEED, nextFeedState, startOver, type FeedState, type FeedStep } from '../feed.rules';
+
+/**
+ * The state of one paged card feed of the home screen, kept outside React so
+ * that it lives as long as its tab: the page, the works, the controllers and
+ * the feed's own HTTP client.
+ */
+export class GalleryFeed {
+  feed: FeedState = INITIAL_FEED;
+  /** The first load has ended, with or without an answer. */
+  loaded = false;
+  /** The last usable answer left the works empty. */
+  empty = false;
+  /** Grows with every change the cards must show. */
+  version = 0;
+  readonly refresh = new RefreshController();
+  readonly scroll = new ScrollController();
+  readonly http: HttpHelper;
+
+  constructor(
+    context: ScreenContext,
+    private readonly query: Record<string, string>,
+    private readonly home: ScreenHandle<HomeHandle>,
+  ) {
+    this.http = new HttpHelper(context);
+  }
+
+  /** Asks for the next page; a newer request of this feed supersedes one still pending. */
+  async loadPage(): Promise<FeedStep> {
+    this.http.cancel();
+    const answer = await this.http.get(apiUrl('/api/galleries'), { ...this.query, page: String(this.feed.page) });
+    const step = nextFeedState(this.feed, answer);
+    if (!step.ok) return step;
+    this.feed = step.state;
+    this.empty = (step.state.works ?? []).length === 0;
+    this.version += 1;
+    if (step.firstPage) this.home.current?.loadMessage();
+    if (step.ended) this.refresh.loadNoData();
+    return step;
+  }
+
+  /**
+   * The next page, together with whatever else the screen loads with it; the
+   * first load has ended once both have, whatever came of them.
+   */
+  async load(alongside?: () => Promise<void>): Promise<void> {
+    try {
+      await Promise.all([alongside?.(), this.loadPage()]);
+    } catch (error) {
+      Dev.debug(error);
+    }
+    this.loaded = true;
+  }
+
+  /** Page 1 again and the footer back to idle, as a pull-down does. */
+  restart(): void {
+    this.feed = startOver(this.feed);
+    this.refresh.resetNoData();
+  }
+
+  /** The retry of the error view: the loading view again, then page 1. */
+  retry(): void {
+    this.loaded = false;
+    this.restart();
+  }
+
+  /** Back to how the feed was created, dropping a request still pending. */
+  reset(): void {
+    this.http.cancel();
+    this.feed = INITIAL_FEED;
+    this.loaded = false;
+    this.empty = false;
+    this.version += 1;
+    this.refresh.resetNoData();
+  }
+
+  dispose(): void {
+    this.http.cancel();
+  }
+}

@@ -1,0 +1,100 @@
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { FieldRow, FormBody, formStyles, PasswordEye } from '../account/FormRows';
+import { showAnswerMessage, useFormField, useFormSubmit, useNoInitialFocus } from '../account/form';
+import { SmsCodeButton, useSmsCode } from '../account/sms';
+import { AuthUser } from '../config/AuthUser';
+import { ColorConfig } from '../config/ColorConfig';
+import { loginCredentials, type UserInfo } from '../models/records';
+import type { RouteArgs } from '../routes/AppNavigator';
+import { useScreenContext } from '../routes/ScreenContext';
+import { setSize, setSp } from '../utilities/ScreenHelper';
+import { ToastHelper } from '../utilities/ToastHelper';
+import { AppBarWidget } from '../widgets/AppBarWidget';
+import { CustomButton } from '../widgets/CustomButton';
+import { Text } from '../widgets/Text';
+import { maskPhone, profilePhone } from './myAccount.rules';
+import { OWN_PHONE_SMS_ACTION, PASSWORD_PATH, passwordBody, passwordRules } from './myAccountForms.rules';
+
+export interface MyAccountPasswordProps {
+  /** {`user_info`}: the profile whose phone proves the user holds the account; only read. */
+  arguments?: RouteArgs;
+}
+
+/** "修改密码": a code sent to the profile's own phone allows a new password, and a fresh sign-in. */
+export function MyAccountPassword({ arguments: args }: MyAccountPasswordProps) {
+  const context = useScreenContext();
+  const routeKey = useRoute().key;
+  const [phone] = useState(() => profilePhone(args?.user_info as UserInfo | undefined));
+  const code = useFormField();
+  const password = useFormField();
+  const [hidden, setHidden] = useState(true);
+  const form = useFormSubmit(context);
+  const sms = useSmsCode({ context, action: OWN_PHONE_SMS_ACTION, phone: () => phone });
+  useNoInitialFocus();
+
+  const postPassword = async () => {
+    const values = { phone, code: code.value, password: password.value };
+    const answer = await form.submit(passwordRules(values), PASSWORD_PATH, passwordBody(values));
+    if (!answer) return;
+    const credentials = loginCredentials(answer.data);
+    if (!credentials) {
+      form.clearBusy();
+      showAnswerMessage(answer);
+      return;
+    }
+    // The back end has ended the old session: the answer's token is the one to send from now on.
+    void AuthUser.login(context, credentials.userId, credentials.token);
+    ToastHelper.showString('修改密码成功');
+    context.removePage(routeKey);
+  };
+
+  return (
+    <View style={formStyles.page}>
+      {AppBarWidget.getAppBar('修改密码')}
+      <View style={styles.divider} />
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <FormBody>
+          <View style={styles.phoneRow}>
+            <Text style={styles.phone} testID="account-phone">
+              {maskPhone(phone)}
+            </Text>
+          </View>
+          <View style={formStyles.codeRow}>
+            <View style={formStyles.codeField}>
+              <FieldRow field={code} hint="验证码" keyboardType="number-pad" maxLength={6} name="code" />
+            </View>
+            <SmsCodeButton sms={sms} style={formStyles.codeButton} />
+          </View>
+          <View style={formStyles.gap} />
+          <FieldRow
+            field={password}
+            hint="密码"
+            secure={hidden}
+            leading={<PasswordEye hidden={hidden} onToggle={() => setHidden((value) => !value)} />}
+            name="password"
+          />
+          <View style={formStyles.button}>
+            <CustomButton text="确定" onPressed={() => void postPassword()} />
+          </View>
+        </FormBody>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: ColorConfig.line },
+  scroll: { flexGrow: 1 },
+  phoneRow: {
+    height: setSize(72),
+    marginTop: setSize(40),
+    marginBottom: setSize(34.6),
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: ColorConfig.line,
+  },
+  phone: { color: ColorConfig.textPrimary, fontSize: setSp(28) },
+});

@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { FieldRow, FormBody, formStyles } from '../account/FormRows';
+import { useFormField, useFormSubmit, useNoInitialFocus, type FormField } from '../account/form';
+import { SmsCodeButton, useSmsCode } from '../account/sms';
+import type { UserInfo } from '../models/records';
+import type { RouteArgs } from '../routes/AppNavigator';
+import { useScreenContext } from '../routes/ScreenContext';
+import { setSize } from '../utilities/ScreenHelper';
+import { ToastHelper } from '../utilities/ToastHelper';
+import { AppBarWidget } from '../widgets/AppBarWidget';
+import { CustomButton } from '../widgets/CustomButton';
+import {
+  CHANGE_PHONE_PATH,
+  changePhoneBody,
+  changePhoneRules,
+  NEW_PHONE_SMS_ACTION,
+  newPhoneValue,
+  samePhoneRule,
+} from './myAccountForms.rules';
+import { profilePhone, setProfilePhone } from './myAccount.rules';
+
+export interface MyAccountPhoneProps {
+  /** {`user_info`}: the shared profile; a successful change writes the new `phone` into it. */
+  arguments?: RouteArgs;
+}
+
+/** A form field that remembers whether it was ever edited. */
+function useEditedField(): FormField & { edited: boolean } {
+  const field = useFormField();
+  const [edited, setEdited] = useState(false);
+  const { onChangeText } = field.inputProps;
+  const inputProps = {
+    ...field.inputProps,
+    onChangeText: (text: string) => {
+      setEdited(true);
+      onChangeText(text);
+    },
+  };
+  return { ...field, inputProps, edited };
+}
+
+/** "修改手机号", step two: a code sent to the new number moves the account onto it. */
+export function MyAccountPhone({ arguments: args }: MyAccountPhoneProps) {
+  const context = useScreenContext();
+  const [info] = useState<UserInfo>(() => (args?.user_info ?? {}) as UserInfo);
+  const [current] = useState(() => profilePhone(info));
+  const phone = useEditedField();
+  const code = useFormField();
+  const form = useFormSubmit(context);
+  const newPhone = newPhoneValue(phone.edited, phone.value, current);
+  const sms = useSmsCode({
+    context,
+    action: NEW_PHONE_SMS_ACTION,
+    phone: () => newPhone,
+    beforeSend: () => samePhoneRule(newPhone, current),
+  });
+  useNoInitialFocus();
+
+  const postLogin = async () => {
+    const values = { current, newPhone, code: code.value };
+    const answer = await form.submit(changePhoneRules(values), CHANGE_PHONE_PATH, changePhoneBody(values));
+    if (!answer) return;
+    // Every screen holding the profile (settings, user space) shows the new number from now on.
+    setProfilePhone(info, values.newPhone);
+    ToastHelper.showString('修改手机号成功');
+    context.pushNamedAboveFirst('/my/account', { user_info: info });
+  };
+
+  return (
+    <View style={formStyles.page}>
+      {AppBarWidget.getAppBar('修改手机号')}
+      <FormBody>
+        <View style={styles.top} />
+        <FieldRow field={phone} hint="手机号" keyboardType="number-pad" name="phone" />
+        <View style={formStyles.gap} />
+        <View style={formStyles.codeRow}>
+          <View style={formStyles.codeField}>
+            <FieldRow field={code} hint="验证码" keyboardType="number-pad" maxLength={6} name="code" />
+          </View>
+          <SmsCodeButton sms={sms} style={formStyles.codeButton} />
+        </View>
+        <View style={formStyles.button}>
+          <CustomButton text="确定" onPressed={() => void postLogin()} />
+        </View>
+      </FormBody>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { height: setSize(40) },
+});

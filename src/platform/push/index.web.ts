@@ -1,0 +1,13 @@
+import { BuildConfig } from '../../config/BuildConfig';
+import { devPush } from './devPush';
+import type { PushImplementation } from './types';
+
+export { readOpenedNotification } from './payload';
+export type { NotificationFields } from './payload';
+export type { OpenedNotification, PushEvents, PushImplementation, PushNotification, PushSetup } from './types';
+
+/** The browser has no push service: the web build answers through the development form. */
+export const Push: PushImplementation = devPush;
+
+// Browser tests set the registration id and deliver and open notifications.
+if (BuildConfig.testHooks) (globalThis as { __devPush?: typeof devPush }).__devPush = devPush;

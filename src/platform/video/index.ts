@@ -1,0 +1,2 @@
+export { enterFullscreenOrientation, leaveFullscreenOrientation } from './fullscreenOrientation';
+export { allowScreenSleep, keepScreenAwake } from './keepAwake';

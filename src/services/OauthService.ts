@@ -1,0 +1,88 @@
+import { createElement } from 'react';
+import { Platform } from 'react-native';
+
+import { returnParams, returnRoute, showAnswerMessage, type SignInArgs } from '../account/form';
+import { PhoneBind } from '../account/PhoneBind';
+import { AuthUser } from '../config/AuthUser';
+import { loginCredentials } from '../models/records';
+import { AppleSignIn } from '../platform/apple';
+import type { ShareErrorMap, ShareOutcome, ShareUserData } from '../platform/share';
+import type { ScreenContext } from '../routes/AppNavigator';
+import { apiUrl, HttpHelper, type ApiResponse } from '../utilities/HttpHelper';
+import { Loading } from '../utilities/Loading';
+import {
+  APPLE_LOGIN_PATH,
+  appleBody,
+  QQ_LOGIN_PATH,
+  qqBody,
+  WECHAT_LOGIN_PATH,
+  wechatBody,
+  type OauthBody,
+} from './oauthService.rules';
+
+/** The back end's answer for an external account that has no phone number yet. */
+export const NO_PHONE_STATUS = 1011;
+
+function handleAnswer(context: ScreenContext, args: SignInArgs, url: string, body: OauthBody, answer: ApiResponse | undefined): void {
+  Loading.close();
+  if (!answer) return;
+  if (answer.status === 0) {
+    const credentials = loginCredentials(answer.data);
+    // A "success" that names no user signs nobody in.
+    if (!credentials) {
+      showAnswerMessage(answer);
+      return;
+    }
+    void AuthUser.login(context, credentials.userId, credentials.token);
+    const route = returnRoute(args);
+    // Unlike the forms, "/" too keeps the first home shell below the new one.
+    if (route !== undefined) context.pushNamedAboveFirst(route, returnParams(args));
+    return;
+  }
+  if (answer.status === NO_PHONE_STATUS) {
+    args.api_url = url;
+    args.login_info = body;
+    context.push({ build: () => createElement(PhoneBind, { arguments: args }) });
+    return;
+  }
+  showAnswerMessage(answer);
+}
+
+function exchange(context: ScreenContext, args: SignInArgs, path: string, body: OauthBody): void {
+  const url = apiUrl(path);
+  void new HttpHelper(context).post(url, body).then((answer) => handleAnswer(context, args, url, body, answer));
+}
+
+/** Turns a WeChat, QQ or Apple identity into a sign-in of the back end. */
+export class OauthService {
+  /**
+   * Acts on the share kit's user-data answer: a success is posted to the
+   * platform's endpoint, a failure or cancel ends quietly. Returns at once.
+   */
+  static showAlert(
+    state: ShareOutcome,
+    user: ShareUserData | ShareErrorMap | null,
+    context: ScreenContext,
+    args: SignInArgs,
+    platform: string,
+  ): void {
+    Loading.show();
+    if (state === 'success' && (platform === 'qq' || platform === 'wechat')) {
+      const android = Platform.OS === 'android';
+      const data = user as ShareUserData | null;
+      if (platform === 'qq') exchange(context, args, QQ_LOGIN_PATH, qqBody(data, android));
+      else exchange(context, args, WECHAT_LOGIN_PATH, wechatBody(data, android));
+    } else if (state === 'failure' || state === 'cancel') {
+      Loading.close();
+    }
+    // Any other state leaves the overlay to close itself.
+  }
+
+  /** Asks Sign in with Apple for a credential and posts it; completes once the request is sent. */
+  static async appleLogin(context: ScreenContext, args: SignInArgs): Promise<void> {
+    const credential = await AppleSignIn.requestCredential();
+    if (!credential) return;
+    Loading.show();
+    exchange(context, args, APPLE_LOGIN_PATH, appleBody(credential));
+  }
+}
