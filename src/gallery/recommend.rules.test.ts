@@ -35,6 +35,15 @@ describe('slideAction', () => {
     expect(siteDomain(origin)).toBe(domain);
   });
 
+  it.each([
+    ['http://127.0.0.1:8080/about', 'http://127.0.0.1:8080', true],
+    ['https://morvale.test/act', 'https://morvale.test', true],
+    ['http://127.0.0.1:8080.evil.test/x', 'http://127.0.0.1:8080', false],
+    ['http://127.0.0.1:9090/about', 'http://127.0.0.1:8080', false],
+  ])('a link %p on the site %p offers the share icon: %p', (link, site, share) => {
+    expect(slideAction({ type: 'link', link }, site)).toMatchObject({ showShare: share });
+  });
+
   it('offers no share icon when the build names no site', () => {
     expect(slideAction({ type: 'link', link: 'https://a.b.test' }, '')).toMatchObject({ showShare: false });
   });

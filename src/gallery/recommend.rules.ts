@@ -23,10 +23,17 @@ export function siteDomain(siteOrigin: string): string {
   return host.startsWith('www.') ? host.slice(4) : host;
 }
 
-/** Only pages of the product's own site offer the share icon. */
+/**
+ * Only pages of the product's own site offer the share icon: addresses under
+ * the site's domain (any sub-domain), or on the site's own origin, which the
+ * dotted form alone misses when the site is served on its bare host.
+ */
 export function isOwnSiteLink(link: string, siteOrigin: string): boolean {
   const domain = siteDomain(siteOrigin);
-  return domain !== '' && link.toLowerCase().includes(`.${domain}`);
+  if (domain === '') return false;
+  const site = siteOrigin.trim().replace(/\/+$/, '').toLowerCase();
+  const lower = link.toLowerCase();
+  return lower.includes(`.${domain}`) || lower === site || lower.startsWith(`${site}/`) || lower.startsWith(`${site}?`);
 }
 
 export type SlideAction =
