@@ -78,12 +78,15 @@ test.describe('push notifications', () => {
   test('opening a notification of type "100" shows its page under its title', async ({ page }) => {
     await openHome(page);
     await expect.poll(() => listening(page)).toBe(true);
+    // A plain-text address: a page with a title of its own would replace the notification's once loaded.
     await page.evaluate(
       (url) => void (window as unknown as { __devPush: DevPushHook }).__devPush.deliverAndOpen({ message_type: '100', title: '活动通知', url }),
-      `${baseUrl()}/about`,
+      `${baseUrl()}/media/activity-100`,
     );
+    await expect(page.locator('iframe')).toHaveAttribute('src', /\/media\/activity-100\?from=app$/);
     await expect(shown(page.getByRole('heading', { name: '活动通知' }))).toBeVisible();
-    await expect(page.locator('iframe')).toHaveAttribute('src', /\/about\?from=app$/);
+    await page.waitForTimeout(500);
+    await expect(shown(page.getByRole('heading', { name: '活动通知' }))).toBeVisible();
   });
 
   test("signing in registers the device for the token's user", async ({ page }) => {

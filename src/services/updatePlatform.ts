@@ -1,7 +1,9 @@
 import { Directory, File } from 'expo-file-system';
-import { Linking } from 'react-native';
+import { startActivityAsync } from 'expo-intent-launcher';
 
 import type { UpdatePlatform } from './updatePlatform.types';
+
+const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
 /**
  * Android: the package goes into the app's own files directory, which needs no
@@ -17,6 +19,11 @@ export const updatePlatform: UpdatePlatform = {
     new Directory(path).create({ intermediates: true, idempotent: true });
   },
   async installPackage(filePath) {
-    await Linking.openURL(new File(filePath).contentUri);
+    // The installer needs the package's type and a grant to read the file through the provider.
+    await startActivityAsync('android.intent.action.VIEW', {
+      data: new File(filePath).contentUri,
+      type: 'application/vnd.android.package-archive',
+      flags: FLAG_GRANT_READ_URI_PERMISSION,
+    });
   },
 };
