@@ -10,7 +10,7 @@ module.exports = defineConfig([
   },
   {
     // Code that runs in Node (tools, the demo back end, the browser-test runner), not in the app.
-    files: ['scripts/**', 'bench/**', 'server/**', 'e2e/**', '*.config.{js,ts,mjs,cjs}', 'jest.setup.ts'],
+    files: ['scripts/**', 'bench/**', 'server/**', 'e2e/**', '*.config.{js,ts,mjs,cjs}', 'jest.setup.ts', 'jest.setupAfterEnv.ts'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

@@ -5,6 +5,7 @@ import { ColorConfig } from '../config/ColorConfig';
 import { setSize, setSp } from '../utilities/ScreenHelper';
 import { TextInput } from '../widgets/Text';
 import { ClearIcon, DismissKeyboardView, type FormField } from './form';
+import { SmsCodeButton, type SmsCode } from './sms';
 
 export interface FieldRowProps {
   field: FormField;
@@ -17,6 +18,18 @@ export interface FieldRowProps {
   leading?: ReactNode;
   /** Names the input and its clear icon in tests ("phone" gives "phone-input" and "phone-clear"). */
   name: string;
+}
+
+/** The SMS code field of a form with its get-code button beside it. */
+export function CodeRow({ field, sms, name = 'code' }: { field: FormField; sms: SmsCode; name?: string }) {
+  return (
+    <View style={formStyles.codeRow}>
+      <View style={formStyles.codeField}>
+        <FieldRow field={field} hint="验证码" keyboardType="number-pad" maxLength={6} name={name} />
+      </View>
+      <SmsCodeButton sms={sms} style={formStyles.codeButton} />
+    </View>
+  );
 }
 
 /** One underlined text field of the sign-in forms, with its clear icon at the end. */

@@ -6,9 +6,9 @@ import { AppBarWidget } from '../widgets/AppBarWidget';
 import { CustomButton } from '../widgets/CustomButton';
 import { Text } from '../widgets/Text';
 import { useFormField, useFormSubmit, useNoInitialFocus } from './form';
-import { FieldRow, FormBody, formStyles } from './FormRows';
+import { CodeRow, FieldRow, FormBody, formStyles } from './FormRows';
 import { checkBody, checkRules, recordCheck, RESET_SMS_ACTION, SMS_CHECK_PATH, type ResetArgs } from './passwordReset.rules';
-import { SmsCodeButton, useSmsCode } from './sms';
+import { useSmsCode } from './sms';
 
 export interface PasswordFirstProps {
   /** The sign-in map; a passed check writes `phone` and `check_token` into it. */
@@ -42,12 +42,7 @@ export default function PasswordFirst({ arguments: args }: PasswordFirstProps) {
         <Text style={formStyles.heading}>忘记密码</Text>
         <FieldRow field={phone} hint="手机号" keyboardType="number-pad" name="phone" />
         <View style={formStyles.gap} />
-        <View style={formStyles.codeRow}>
-          <View style={formStyles.codeField}>
-            <FieldRow field={code} hint="验证码" keyboardType="number-pad" maxLength={6} name="code" />
-          </View>
-          <SmsCodeButton sms={sms} style={formStyles.codeButton} />
-        </View>
+        <CodeRow field={code} sms={sms} />
         <View style={formStyles.button}>
           <CustomButton text="下一步" onPressed={() => void postPassword()} />
         </View>

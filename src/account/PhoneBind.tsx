@@ -8,9 +8,9 @@ import { AppBarWidget } from '../widgets/AppBarWidget';
 import { CustomButton } from '../widgets/CustomButton';
 import { Text } from '../widgets/Text';
 import { firstFailure, showAnswerMessage, useFormField, useFormSubmit, useNoInitialFocus } from './form';
-import { FieldRow, FormBody, formStyles } from './FormRows';
+import { CodeRow, FieldRow, FormBody, formStyles } from './FormRows';
 import { BIND_SMS_ACTION, bindEnding, bindRequest, bindRules, type PhoneBindArgs } from './phoneBind.rules';
-import { SmsCodeButton, useSmsCode } from './sms';
+import { useSmsCode } from './sms';
 
 export interface PhoneBindProps {
   /** The opener's map, with `api_url` and `login_info`; the screen writes the phone and code into `login_info`. */
@@ -54,12 +54,7 @@ export function PhoneBind({ arguments: args }: PhoneBindProps) {
         <Text style={formStyles.heading}>绑定手机号</Text>
         <FieldRow field={phone} hint="手机号" keyboardType="number-pad" name="phone" />
         <View style={formStyles.gap} />
-        <View style={formStyles.codeRow}>
-          <View style={formStyles.codeField}>
-            <FieldRow field={code} hint="验证码" keyboardType="number-pad" maxLength={6} name="code" />
-          </View>
-          <SmsCodeButton sms={sms} style={formStyles.codeButton} />
-        </View>
+        <CodeRow field={code} sms={sms} />
         <View style={formStyles.button}>
           <CustomButton text="确定" onPressed={() => void postPassword()} />
         </View>

@@ -8,9 +8,9 @@ import { AppBarWidget } from '../widgets/AppBarWidget';
 import { CustomButton } from '../widgets/CustomButton';
 import { Text } from '../widgets/Text';
 import { AgreementRow, loginSuccess, useFormField, useFormSubmit, useNoInitialFocus, type SignInArgs } from './form';
-import { FieldRow, FormBody, formStyles, PasswordEye } from './FormRows';
+import { CodeRow, FieldRow, FormBody, formStyles, PasswordEye } from './FormRows';
 import { REGISTER_PATH, REGISTER_SMS_ACTION, registerBody, registerRules } from './register.rules';
-import { SmsCodeButton, useSmsCode } from './sms';
+import { useSmsCode } from './sms';
 
 export interface RegisterProps {
   /** The sign-in map, shared with the sign-in screen: only `route` and `params` are read. */
@@ -42,12 +42,7 @@ export default function Register({ arguments: args }: RegisterProps) {
         <Text style={formStyles.heading}>注册</Text>
         <FieldRow field={phone} hint="手机号" keyboardType="number-pad" name="phone" />
         <View style={formStyles.gap} />
-        <View style={formStyles.codeRow}>
-          <View style={formStyles.codeField}>
-            <FieldRow field={code} hint="验证码" keyboardType="number-pad" maxLength={6} name="code" />
-          </View>
-          <SmsCodeButton sms={sms} style={formStyles.codeButton} />
-        </View>
+        <CodeRow field={code} sms={sms} />
         <View style={formStyles.gap} />
         <FieldRow
           field={password}

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { FieldRow, formStyles } from '../account/FormRows';
+import { CodeRow } from '../account/FormRows';
 import { useFormField, useFormSubmit, type FormField } from '../account/form';
-import { SmsCodeButton, useSmsCode } from '../account/sms';
+import { useSmsCode } from '../account/sms';
 import { AuthUser } from '../config/AuthUser';
 import { ColorConfig } from '../config/ColorConfig';
 import type { UserInfo } from '../models/records';
@@ -74,12 +74,7 @@ export default function MyAccountCancelConfirm({ arguments: args }: MyAccountCan
           <>
             <Text style={styles.heading}>输入验证码</Text>
             <Text style={styles.notice}>{cancelNotice(phone)}</Text>
-            <View style={formStyles.codeRow}>
-              <View style={formStyles.codeField}>
-                <FieldRow field={code} hint="验证码" keyboardType="number-pad" maxLength={6} name="code" />
-              </View>
-              <SmsCodeButton sms={sms} style={formStyles.codeButton} />
-            </View>
+            <CodeRow field={code} sms={sms} />
             <View style={styles.button}>
               <CustomButton text="下一步" onPressed={() => void cancelUser()} />
             </View>

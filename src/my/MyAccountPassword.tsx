@@ -2,9 +2,9 @@ import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { FieldRow, FormBody, formStyles, PasswordEye } from '../account/FormRows';
+import { CodeRow, FieldRow, FormBody, formStyles, PasswordEye } from '../account/FormRows';
 import { showAnswerMessage, useFormField, useFormSubmit, useNoInitialFocus } from '../account/form';
-import { SmsCodeButton, useSmsCode } from '../account/sms';
+import { useSmsCode } from '../account/sms';
 import { AuthUser } from '../config/AuthUser';
 import { ColorConfig } from '../config/ColorConfig';
 import { loginCredentials, type UserInfo } from '../models/records';
@@ -62,12 +62,7 @@ export function MyAccountPassword({ arguments: args }: MyAccountPasswordProps) {
               {maskPhone(phone)}
             </Text>
           </View>
-          <View style={formStyles.codeRow}>
-            <View style={formStyles.codeField}>
-              <FieldRow field={code} hint="验证码" keyboardType="number-pad" maxLength={6} name="code" />
-            </View>
-            <SmsCodeButton sms={sms} style={formStyles.codeButton} />
-          </View>
+          <CodeRow field={code} sms={sms} />
           <View style={formStyles.gap} />
           <FieldRow
             field={password}

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FieldRow, FormBody, formStyles } from '../account/FormRows';
+import { CodeRow, FieldRow, FormBody, formStyles } from '../account/FormRows';
 import { useFormField, useFormSubmit, useNoInitialFocus, type FormField } from '../account/form';
-import { SmsCodeButton, useSmsCode } from '../account/sms';
+import { useSmsCode } from '../account/sms';
 import type { UserInfo } from '../models/records';
 import type { RouteArgs } from '../routes/AppNavigator';
 import { useScreenContext } from '../routes/ScreenContext';
@@ -75,12 +75,7 @@ export function MyAccountPhone({ arguments: args }: MyAccountPhoneProps) {
         <View style={styles.top} />
         <FieldRow field={phone} hint="手机号" keyboardType="number-pad" name="phone" />
         <View style={formStyles.gap} />
-        <View style={formStyles.codeRow}>
-          <View style={formStyles.codeField}>
-            <FieldRow field={code} hint="验证码" keyboardType="number-pad" maxLength={6} name="code" />
-          </View>
-          <SmsCodeButton sms={sms} style={formStyles.codeButton} />
-        </View>
+        <CodeRow field={code} sms={sms} />
         <View style={formStyles.button}>
           <CustomButton text="确定" onPressed={() => void postLogin()} />
         </View>
