@@ -41,12 +41,6 @@ interface ListDraw {
 const latestOptions = new WeakMap<GalleryEntity[], GalleryListOptions>();
 /** The last `extraData` per list, kept while nothing it holds changed, so FlashList redraws no row for nothing. */
 const lastDraw = new WeakMap<GalleryEntity[], ListDraw>();
-/**
- * The list each work was last drawn in. A feed gets a new array with every
- * page; the cards read their list here when asked to delete, so that a new
- * page does not redraw every card on screen.
- */
-const listOfWork = new WeakMap<GalleryEntity, GalleryEntity[]>();
 /** The block of `getList` redraws with its caller: every call is a new version for its cards. */
 let blockDraws = 0;
 
@@ -84,6 +78,7 @@ interface ListCardProps {
   context: ScreenContext;
   work: GalleryEntity;
   index: number;
+  list: GalleryEntity[];
   layout: ListType;
   showEditAndDelete: boolean;
   showUserInfo: boolean;
@@ -92,24 +87,23 @@ interface ListCardProps {
 }
 
 /** One card with its owner actions; it redraws only when one of its props changes. */
-const ListCard = memo(function ListCard({ context, work, index, layout, showEditAndDelete, showUserInfo }: ListCardProps) {
-  const list = () => listOfWork.get(work) ?? [];
-  const setStatus = () => latestOptions.get(list())?.setStatus?.();
+const ListCard = memo(function ListCard({ context, work, index, list, layout, showEditAndDelete, showUserInfo }: ListCardProps) {
+  const setStatus = () => latestOptions.get(list)?.setStatus?.();
   const onEdit = () => editFunction(context, work);
-  const onDelete = () => deleteFunction(context, work, list(), setStatus);
-  const onOut = () => outFunction(context, work, list(), setStatus);
+  const onDelete = () => deleteFunction(context, work, list, setStatus);
+  const onOut = () => outFunction(context, work, list, setStatus);
   return layout === ListType.double
     ? GalleryItem.getNewTwoColumnWidget(context, work, index, onDelete, onEdit, onOut, showEditAndDelete, showUserInfo)
     : GalleryItem.getNewWidget(context, work, onDelete, onEdit, onOut, showEditAndDelete, showUserInfo);
 });
 
 function renderCard(draw: ListDraw, work: GalleryEntity, index: number): ReactElement {
-  listOfWork.set(work, draw.list);
   const card = (
     <ListCard
       context={draw.context}
       work={work}
       index={index}
+      list={draw.list}
       layout={draw.layout}
       showEditAndDelete={draw.showEditAndDelete}
       showUserInfo={draw.showUserInfo}

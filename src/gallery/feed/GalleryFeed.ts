@@ -17,7 +17,7 @@ export class GalleryFeed {
   loaded = false;
   /** The last usable answer left the works empty. */
   empty = false;
-  /** Grows with every change the cards on screen must show (not with an appended page). */
+  /** Grows with every change the cards must show. */
   version = 0;
   readonly refresh = new RefreshController();
   readonly scroll = new ScrollController();
@@ -39,9 +39,7 @@ export class GalleryFeed {
     if (!step.ok) return step;
     this.feed = step.state;
     this.empty = (step.state.works ?? []).length === 0;
-    // An appended page adds rows and leaves the cards on screen as they were;
-    // redrawing them all for it costs a long task per page on slow phones.
-    if (step.firstPage) this.version += 1;
+    this.version += 1;
     if (step.firstPage) this.home.current?.loadMessage();
     if (step.ended) this.refresh.loadNoData();
     return step;
