@@ -37,7 +37,7 @@ const MISSING_BUILD = `<!doctype html>
 `;
 
 /** Paths the web app never owns, so they are never answered with its index page. */
-const RESERVED = /^\/(api|images|media|__test)(\/|$)/;
+const RESERVED = /^\/(api|images|media|downloads|__test)(\/|$)/;
 
 async function fileAt(root: string, urlPath: string): Promise<string | null> {
   let decoded: string;
