@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { baseUrl, expect, openApp, test, type StoredLogin } from './support/app';
+import { baseUrl, expect, openApp, test, workOf, type SeededWork, type StoredLogin } from './support/app';
 
 const DEMO_USER = 10001;
 /** The second account's photo work: six photos, three top-level comments, the oldest with replies. */
@@ -8,26 +8,7 @@ const WORK_ID = 20006;
 /** Its oldest top-level comment, the one with replies. */
 const OLDEST_COMMENT = '配色很舒服，请问外壳是什么材质？';
 
-interface Work {
-  id: number;
-  slug: string;
-  name: string;
-  cover: string;
-}
-
-/** Slugs are seeded words: read the work from the works list, as a client would. */
-async function workOf(id: number): Promise<Work> {
-  for (let page = 1; page <= 40; page++) {
-    const response = await fetch(`${baseUrl()}/api/galleries?scope=recent&page=${page}`);
-    const works = ((await response.json()) as { data: { gallery: Work[] } }).data.gallery;
-    const found = works.find((work) => work.id === id);
-    if (found) return found;
-    if (works.length === 0) break;
-  }
-  throw new Error(`work ${id} is in no list`);
-}
-
-async function openDetail(page: Page, work: Work, token?: StoredLogin) {
+async function openDetail(page: Page, work: SeededWork, token?: StoredLogin) {
   await openApp(page, { token });
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   await page.evaluate((slug) => {

@@ -1,29 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { baseUrl, expect, openApp, test } from './support/app';
+import { expect, openApp, test, workOf } from './support/app';
 
 const DEMO_PHONE = '13800000001';
 const DEMO_CODE = '123456';
 /** The second account's photo work, the screen that asks for the sign-in. */
 const WORK_ID = 20006;
-
-interface Work {
-  id: number;
-  slug: string;
-  name: string;
-}
-
-/** Slugs are seeded words: read the work from the works list, as a client would. */
-async function workOf(id: number): Promise<Work> {
-  for (let page = 1; page <= 40; page++) {
-    const response = await fetch(`${baseUrl()}/api/galleries?scope=recent&page=${page}`);
-    const works = ((await response.json()) as { data: { gallery: Work[] } }).data.gallery;
-    const found = works.find((work) => work.id === id);
-    if (found) return found;
-    if (works.length === 0) break;
-  }
-  throw new Error(`work ${id} is in no list`);
-}
 
 async function openLogin(page: Page, args: Record<string, unknown>) {
   await openApp(page);

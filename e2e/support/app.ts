@@ -27,6 +27,26 @@ export interface LoggedRequest {
   rawBody: string;
 }
 
+/** A seeded work as the works lists give it. */
+export interface SeededWork {
+  id: number;
+  slug: string;
+  name: string;
+  cover: string;
+}
+
+/** Slugs are seeded words: read the work from the works list, as a client would. */
+export async function workOf(id: number): Promise<SeededWork> {
+  for (let page = 1; page <= 40; page++) {
+    const response = await fetch(`${baseUrl()}/api/galleries?scope=recent&page=${page}`);
+    const works = ((await response.json()) as { data: { gallery: SeededWork[] } }).data.gallery;
+    const found = works.find((work) => work.id === id);
+    if (found) return found;
+    if (works.length === 0) break;
+  }
+  throw new Error(`work ${id} is in no list`);
+}
+
 export interface StoredLogin {
   user_id: number;
   token: string;

@@ -83,16 +83,8 @@ export default function Follow({ home, handle }: FeedScreenProps) {
       feed={feed}
       testID="feed-follow"
       header={header}
-      onRefresh={async () => {
-        feed.restart();
-        await loadData();
-      }}
-      onLoading={loadData}
-      onRetry={() => {
-        feed.retry();
-        rebuild();
-        void loadData();
-      }}
+      load={loadData}
+      rebuild={rebuild}
     />
   );
 }

@@ -38,16 +38,8 @@ export default function Original({ home, handle }: FeedScreenProps) {
       feed={feed}
       testID="feed-original"
       header={<View style={styles.top} />}
-      onRefresh={async () => {
-        feed.restart();
-        await loadData();
-      }}
-      onLoading={loadData}
-      onRetry={() => {
-        feed.retry();
-        rebuild();
-        void loadData();
-      }}
+      load={loadData}
+      rebuild={rebuild}
     />
   );
 }

@@ -75,17 +75,6 @@ export default function Recommend({ home, handle }: FeedScreenProps) {
     };
   }, [feed, handle, http]);
 
-  const onRefresh = async () => {
-    feed.restart();
-    await loadData();
-  };
-
-  const onRetry = () => {
-    feed.retry();
-    rebuild();
-    void loadData();
-  };
-
   const switchLayout = () => {
     const next = otherListType(ListTypeHelper.listType);
     setIcon(layoutIcon(next));
@@ -123,9 +112,8 @@ export default function Recommend({ home, handle }: FeedScreenProps) {
       feed={feed}
       testID="feed-recommend"
       header={header}
-      onRefresh={onRefresh}
-      onLoading={loadData}
-      onRetry={onRetry}
+      load={loadData}
+      rebuild={rebuild}
     />
   );
 }

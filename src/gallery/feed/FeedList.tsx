@@ -20,9 +20,10 @@ export interface FeedListProps {
   testID: string;
   /** What scrolls above the cards. */
   header: ReactElement | null;
-  onRefresh: () => Promise<void>;
-  onLoading: () => Promise<void>;
-  onRetry: () => void;
+  /** Loads the feed's next page (page 1 after a restart or a retry). */
+  load: () => Promise<void>;
+  /** Redraws the feed's screen (the retry shows the loading view at once). */
+  rebuild: () => void;
 }
 
 /**
@@ -30,10 +31,20 @@ export interface FeedListProps {
  * the error view while no page has come, else the cards under the refresh kit.
  * The cards are drawn again in the other layout when it changes.
  */
-export function FeedList({ feed, testID, header, onRefresh, onLoading, onRetry }: FeedListProps) {
+export function FeedList({ feed, testID, header, load, rebuild }: FeedListProps) {
   const context = useScreenContext();
   const layout = useNotifier(listTypeNotifier());
   const [indicators] = useState(() => ({ header: SmartRefreshWdiget.getHeader(), footer: SmartRefreshWdiget.getFooter() }));
+
+  const onRefresh = async () => {
+    feed.restart();
+    await load();
+  };
+  const onRetry = () => {
+    feed.retry();
+    rebuild();
+    void load();
+  };
 
   const view = feedView(feed.loaded, feed.feed.works);
   if (view === 'loading') {
@@ -56,7 +67,7 @@ export function FeedList({ feed, testID, header, onRefresh, onLoading, onRetry }
       header={indicators.header}
       footer={indicators.footer}
       onRefresh={onRefresh}
-      onLoading={onLoading}
+      onLoading={load}
       onScroll={feed.scroll.handleScroll}
     >
       {({ listProps, footer }) => (
