@@ -171,6 +171,17 @@ test.describe('home screen', () => {
     expect((await api.log(FEED)).length).toBeGreaterThan(0);
   });
 
+  test('a sideways swipe over the feeds changes the tab', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true');
+    const box = await page.getByTestId('home-pager').boundingBox();
+    if (!box) throw new Error('no pager');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(-box.width, 0);
+    await expect(page.getByRole('tab', { name: '原创' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('feed-original')).toBeInViewport();
+  });
+
   test('the follow tab asks a signed-out user to sign in, and signing in from there returns to "推荐" of a new home', async ({ page }) => {
     await openApp(page);
     await page.getByRole('tab', { name: '关注' }).click();

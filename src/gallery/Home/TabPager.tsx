@@ -5,6 +5,8 @@ import { settledPage } from '../home.rules';
 
 /** How long the pager must rest before a swipe counts as a change of tab. */
 const SETTLE_MS = 120;
+/** A scroll that starts this soon after a finger or wheel left the pager is still theirs. */
+const GESTURE_GRACE_MS = 500;
 
 export interface TabPagerProps {
   index: number;
@@ -29,6 +31,23 @@ export function TabPager({ index, onIndexChange, pages }: TabPagerProps) {
   indexRef.current = index;
   const onChange = useRef(onIndexChange);
   onChange.current = onIndexChange;
+  // Only a scroll the user made changes the tab. The browser also scrolls the
+  // pager on its own: hiding it (another page of the shell) resets it to 0,
+  // and showing it again does not always report a new layout.
+  const touching = useRef(false);
+  const lastGesture = useRef(-Infinity);
+  const userScroll = useRef(false);
+  const gestureStart = () => {
+    touching.current = true;
+    lastGesture.current = Date.now();
+  };
+  const gestureEnd = () => {
+    touching.current = false;
+    lastGesture.current = Date.now();
+  };
+  // A wheel or trackpad swipe in the browser; native scroll views never see a
+  // wheel, and their props have no such key.
+  const wheel: object = { onWheel: gestureEnd };
 
   useEffect(() => {
     if (width > 0) scroller.current?.scrollTo({ x: index * width, animated: false });
@@ -46,11 +65,16 @@ export function TabPager({ index, onIndexChange, pages }: TabPagerProps) {
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.x;
+    if (touching.current || Date.now() - lastGesture.current < GESTURE_GRACE_MS) userScroll.current = true;
     clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       // The browser reports an offset of 0 while the page is hidden; that is no swipe.
       const page = settledPage(offset.current, widthRef.current, pages.length);
-      if (page !== undefined && page !== indexRef.current) onChange.current(page);
+      const byUser = userScroll.current;
+      userScroll.current = false;
+      if (page === undefined || page === indexRef.current) return;
+      if (byUser) onChange.current(page);
+      else scroller.current?.scrollTo({ x: indexRef.current * widthRef.current, animated: false });
     }, SETTLE_MS);
   };
 
@@ -64,6 +88,12 @@ export function TabPager({ index, onIndexChange, pages }: TabPagerProps) {
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={32}
           onScroll={onScroll}
+          onTouchStart={gestureStart}
+          onTouchEnd={gestureEnd}
+          onTouchCancel={gestureEnd}
+          onScrollBeginDrag={gestureStart}
+          onScrollEndDrag={gestureEnd}
+          {...wheel}
           style={styles.pager}
           testID="home-pager"
         >
