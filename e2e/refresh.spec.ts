@@ -44,6 +44,7 @@ test.describe('pull-down refresh', () => {
     await openApp(page, { token: await api.login(DEMO_USER) });
     await expect(page.locator('[data-testid^="gallery-card-"]').first()).toBeVisible();
     await expect.poll(async () => infoRequests(await api.log())).toBe(1);
+    await api.quiet('/api/galleries');
   });
 
   test('a mouse drag past the trigger reloads, showing the spinner, then the refreshed picture, then nothing', async ({ page, api }) => {

@@ -78,6 +78,21 @@ export const api = {
     const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
     return (await control('GET', `/__test/log${query}`)) as LoggedRequest[];
   },
+  /**
+   * Waits until no request to `path` has come for `quietMs`: lists that bring
+   * their next pages on their own are done, and a script set now meets the
+   * request the test makes next, not one of theirs.
+   */
+  async quiet(path: string, quietMs = 600): Promise<void> {
+    let count = -1;
+    for (let rounds = 0; rounds < 40; rounds++) {
+      const now = (await api.log(path)).length;
+      if (now === count) return;
+      count = now;
+      await new Promise((resolve) => setTimeout(resolve, quietMs));
+    }
+    throw new Error(`requests to ${path} did not stop`);
+  },
   async clearLog(): Promise<void> {
     await control('POST', '/__test/log/clear');
   },
