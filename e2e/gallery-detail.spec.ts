@@ -95,11 +95,14 @@ test.describe('work detail', () => {
     const oldestId = (await oldest.getAttribute('data-testid'))!.replace('comment-', '');
     // Scrolling closes the comment box: the control is brought into view before the tap.
     const replyControl = page.getByTestId(`comment-reply-${oldestId}`);
-    await replyControl.scrollIntoViewIfNeeded();
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-    await replyControl.click();
+    // A late scroll of the page (a picture above finishing its layout) closes the box again: tap until it stays open.
     const reply = page.getByPlaceholder('回复 白塔工业设计');
-    await expect(reply).toBeFocused();
+    await expect(async () => {
+      await replyControl.scrollIntoViewIfNeeded();
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      await replyControl.click();
+      await expect(reply).toBeFocused({ timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
     await reply.fill('是再生塑料吗');
     await reply.press('Enter');
     await expect(page.getByTestId(`comment-replies-${oldestId}`).getByText('是再生塑料吗')).toBeVisible();

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { authUserNotifier } from '../account/AuthUserNotifier';
@@ -8,42 +8,24 @@ import { ColorConfig } from '../config/ColorConfig';
 import { useScreenContext } from '../routes/ScreenContext';
 import { useNotifier } from '../utilities/Notifier';
 import { setSize, setSp } from '../utilities/ScreenHelper';
-import { ScrollHelper } from '../utilities/ScrollHelper';
 import { CustomButton } from '../widgets/CustomButton';
 import { Text } from '../widgets/Text';
 import { FeedList } from './feed/FeedList';
-import { GalleryFeed } from './feed/GalleryFeed';
+import { useGalleryFeed } from './feed/useGalleryFeed';
 import type { FeedScreenProps } from './Recommend';
 
 const UN_LOGIN = require('../../assets/images/un_login.png');
 const NO_GALLERY = require('../../assets/images/no_gallery.png');
+const QUERY = { type: 'focus' };
 
 /** The "关注" tab: the works of the designers the user follows, or a sign-in prompt. */
 export default function Follow({ home, handle }: FeedScreenProps) {
   const context = useScreenContext();
   const signIn = useNotifier(authUserNotifier());
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [feed] = useState(() => new GalleryFeed(context, { type: 'focus' }, home));
   const lastSeen = useRef(AuthUser.isLogin);
-  const mounted = useRef(true);
-
-  const loadData = async () => {
-    await feed.load();
-    if (mounted.current) rebuild();
-  };
-  const loadDataRef = useRef(loadData);
-  loadDataRef.current = loadData;
-
-  useEffect(() => {
-    mounted.current = true;
-    const detach = handle.attach({ scrollTop: () => void ScrollHelper.scrollTop(feed.scroll) });
-    if (lastSeen.current) void loadDataRef.current();
-    return () => {
-      mounted.current = false;
-      detach();
-      feed.dispose();
-    };
-  }, [feed, handle]);
+  const { feed, load, rebuild } = useGalleryFeed(QUERY, home, handle, { loadOnMount: lastSeen.current });
+  const loadRef = useRef(load);
+  loadRef.current = load;
 
   useEffect(() => {
     if (AuthUser.isLogin === lastSeen.current) return;
@@ -51,8 +33,8 @@ export default function Follow({ home, handle }: FeedScreenProps) {
     // Whatever was loaded belongs to the account before, so it is neither kept nor shown.
     feed.reset();
     rebuild();
-    if (AuthUser.isLogin) void loadDataRef.current();
-  }, [signIn, feed]);
+    if (AuthUser.isLogin) void loadRef.current();
+  }, [signIn, feed, rebuild]);
 
   if (!AuthUser.isLogin) {
     return (
@@ -83,7 +65,7 @@ export default function Follow({ home, handle }: FeedScreenProps) {
       feed={feed}
       testID="feed-follow"
       header={header}
-      load={loadData}
+      load={load}
       rebuild={rebuild}
     />
   );

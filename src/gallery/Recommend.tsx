@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { lazy, useEffect, useReducer, useRef, useState, type ComponentType } from 'react';
+import { lazy, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BuildConfig } from '../config/BuildConfig';
@@ -11,15 +11,17 @@ import { HttpHelper, apiUrl } from '../utilities/HttpHelper';
 import { ListTypeHelper } from '../utilities/ListTypeHelper';
 import type { HomeHandle, ScreenHandle, ScrollTopHandle } from '../utilities/ScreenHandle';
 import { setSize, setSp } from '../utilities/ScreenHelper';
-import { ScrollHelper } from '../utilities/ScrollHelper';
 import { ShopHelper } from '../utilities/ShopHelper';
 import { Text } from '../widgets/Text';
 import { FeedList } from './feed/FeedList';
-import { GalleryFeed } from './feed/GalleryFeed';
+import type { GalleryFeed } from './feed/GalleryFeed';
+import { useGalleryFeed } from './feed/useGalleryFeed';
 import { BannerCarousel } from './Recommend/BannerCarousel';
 import { layoutIcon, otherListType, slideAction, slidesOf, type SlideEntity } from './recommend.rules';
 
 const WebPage = lazy(() => import('../pages/WebPage')) as ComponentType<WebPageProps>;
+
+const QUERY = { scope: 'recommend' };
 
 const LAYOUT_ICONS = {
   icon_list_single: require('../../assets/images/icon_list_single.png'),
@@ -36,44 +38,29 @@ export interface FeedScreenProps {
 /** The "推荐" tab: the banner, the header with the layout switch, and the recommended works. */
 export default function Recommend({ home, handle }: FeedScreenProps) {
   const context = useScreenContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [feed] = useState(() => new GalleryFeed(context, { scope: 'recommend' }, home));
-  const [icon, setIcon] = useState(() => layoutIcon(ListTypeHelper.listType));
   const [http] = useState(() => ({ slides: new HttpHelper(context), shop: new HttpHelper(context) }));
   const slides = useRef<SlideEntity[]>([]);
-  const mounted = useRef(true);
 
-  const loadSlide = async () => {
+  const loadSlide = async (feed: GalleryFeed) => {
     http.slides.cancel();
     if (feed.feed.page !== 1) return;
     const answer = await http.slides.get(apiUrl('/api/galleries/slide'));
     if (answer?.status === 0) slides.current = slidesOf(answer.data);
   };
-
-  const loadData = async () => {
-    await feed.load(loadSlide);
-    if (mounted.current) rebuild();
-  };
-  const loadDataRef = useRef(loadData);
-  loadDataRef.current = loadData;
+  const { feed, load, rebuild } = useGalleryFeed(QUERY, home, handle, { alongside: loadSlide });
+  const [icon, setIcon] = useState(() => layoutIcon(ListTypeHelper.listType));
 
   useEffect(() => {
-    mounted.current = true;
-    const detach = handle.attach({ scrollTop: () => void ScrollHelper.scrollTop(feed.scroll) });
-    void loadDataRef.current();
     void (async () => {
       http.shop.cancel();
       const answer = await http.shop.get(apiUrl('/api/shop/geturl'));
       if (answer?.status === 0 && typeof answer.data === 'string') ShopHelper.setShopUrl(answer.data);
     })();
     return () => {
-      mounted.current = false;
-      detach();
-      feed.dispose();
       http.slides.cancel();
       http.shop.cancel();
     };
-  }, [feed, handle, http]);
+  }, [http]);
 
   const switchLayout = () => {
     const next = otherListType(ListTypeHelper.listType);
@@ -112,7 +99,7 @@ export default function Recommend({ home, handle }: FeedScreenProps) {
       feed={feed}
       testID="feed-recommend"
       header={header}
-      load={loadData}
+      load={load}
       rebuild={rebuild}
     />
   );
