@@ -6,7 +6,6 @@ import { Push, readOpenedNotification, type PushImplementation, type PushNotific
 import type { ScreenContext } from '../routes/AppNavigator';
 import { ConfigStorageHelper } from './ConfigStorageHelper';
 import { Dev } from './Dev';
-import { HttpHelper, apiUrl } from './HttpHelper';
 
 /** The settings key of the notification switch: "0" means off, anything else on. */
 export const NOTICE_KEY = 'notice';
@@ -46,6 +45,14 @@ function describe(notification: unknown): string {
   } catch {
     return String(notification);
   }
+}
+
+/**
+ * Posts without waiting for an answer. The transport is loaded on first use:
+ * the shell starts with this helper, and nothing at start-up needs the rest.
+ */
+function send(context: ScreenContext, path: string, body: Record<string, unknown>): void {
+  void import('./HttpHelper').then(({ HttpHelper, apiUrl }) => new HttpHelper(context).post(apiUrl(path), body));
 }
 
 /**
@@ -118,7 +125,7 @@ export class PushHelper {
     if (round !== PushHelper.unregistrations || !AuthUser.isLogin || AuthUser.userId !== userId || !PushHelper.isOpenNotice) return;
     // A device the service has not registered yet has nothing to send; a later call tries again.
     if (id === '') return;
-    void new HttpHelper(context).post(apiUrl('/api/register_app_push'), { user_id: userId, device_id: id });
+    send(context, '/api/register_app_push', { user_id: userId, device_id: id });
     attempt(() => PushHelper.service.setAlias(String(userId)));
     PushHelper._isRegister = RegisterStatus.Registered;
   }
@@ -133,7 +140,7 @@ export class PushHelper {
     PushHelper._isRegister = RegisterStatus.unRegistered;
     const id = await pending;
     if (id === '') return;
-    void new HttpHelper(context).post(apiUrl('/api/un_register_app_push'), { device_id: id });
+    send(context, '/api/un_register_app_push', { device_id: id });
   }
 
   /** Empties the app's notifications from the tray and sets the badge to 0. */
