@@ -28,17 +28,7 @@ export class GalleryDetailWidget {
     ownerList: OwnerEntity[],
     onFollow: () => void,
   ): ReactElement {
-    return (
-      <TopUserInfo
-        context={context}
-        user={user}
-        gallery={gallery}
-        followState={followState}
-        allFollowed={allFollowed}
-        ownerList={ownerList}
-        onFollow={onFollow}
-      />
-    );
+    return <TopUserInfo {...{ context, user, gallery, followState, allFollowed, ownerList, onFollow }} />;
   }
 
   /** The prize medal of a work with a `rank`. */

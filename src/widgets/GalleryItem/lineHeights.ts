@@ -1,9 +1,4 @@
-/** Line heights of the card texts as multiples of their font size; none keeps the platform's own. */
-export const cardLineHeights: {
-  oneColumnBadge?: number;
-  oneColumnTitle?: number;
-  twoColumnBadge?: number;
-  twoColumnTitle?: number;
-} = {
-  twoColumnBadge: 1.45,
-};
+import type { CardLineHeights } from './WorkCard';
+
+/** Outside Android the platform's own line heights serve, but for the two-column badge letters. */
+export const cardLineHeights: CardLineHeights = { twoColumnBadge: 1.45 };
