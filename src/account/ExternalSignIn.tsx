@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '../config/ColorConfig';
@@ -45,38 +46,53 @@ export function ExternalSignIn({ agreement, args }: ExternalSignInProps) {
         <View style={styles.line} />
       </View>
       <View style={styles.icons}>
-        <Pressable
-          style={styles.circle}
-          onPress={guarded(() => kitSignIn(context, args, 'wechat'))}
-          accessibilityRole="button"
-          accessibilityLabel="微信登录"
-          testID="wechat-login"
-        >
-          <Image source={resolveAsset(A.assets_images_wechat_icon)} style={styles.icon} contentFit="contain" />
-        </Pressable>
-        <Pressable
-          style={[styles.circle, styles.next]}
-          onPress={guarded(() => kitSignIn(context, args, 'qq'))}
-          accessibilityRole="button"
-          accessibilityLabel="QQ登录"
-          testID="qq-login"
-        >
-          <Image source={resolveAsset(A.assets_images_qq_icon)} style={styles.icon} contentFit="contain" />
-        </Pressable>
-        {AppleSignIn.available ? (
-          <Pressable
-            style={[styles.circle, styles.next]}
-            onPress={guarded(() => void OauthService.appleLogin(context, args))}
-            accessibilityRole="button"
-            accessibilityLabel="Apple登录"
-            testID="apple-login"
+        {KIT_ENTRIES.map((entry, index) => (
+          <Entry
+            key={entry.platform}
+            platform={entry.platform}
+            label={entry.label}
+            first={index === 0}
+            onPress={guarded(() => kitSignIn(context, args, entry.platform))}
           >
+            <Image source={resolveAsset(entry.icon)} style={styles.icon} contentFit="contain" />
+          </Entry>
+        ))}
+        {AppleSignIn.available ? (
+          <Entry platform="apple" label="Apple登录" onPress={guarded(() => void OauthService.appleLogin(context, args))}>
             {/* The system font draws the Apple logo at this code point on Apple's systems. */}
             <Text style={styles.apple}>{'\uF8FF'}</Text>
-          </Pressable>
+          </Entry>
         ) : null}
       </View>
     </View>
+  );
+}
+
+const KIT_ENTRIES = [
+  { platform: 'wechat', label: '微信登录', icon: A.assets_images_wechat_icon },
+  { platform: 'qq', label: 'QQ登录', icon: A.assets_images_qq_icon },
+] as const;
+
+interface EntryProps {
+  platform: 'wechat' | 'qq' | 'apple';
+  label: string;
+  /** The first icon of the row; every later one keeps a gap before it. */
+  first?: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}
+
+function Entry({ platform, label, first, onPress, children }: EntryProps) {
+  return (
+    <Pressable
+      style={first ? styles.circle : [styles.circle, styles.next]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={`${platform}-login`}
+    >
+      {children}
+    </Pressable>
   );
 }
 

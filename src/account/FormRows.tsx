@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { ColorConfig } from '../config/ColorConfig';
 import { setSize, setSp } from '../utilities/ScreenHelper';
-import { TextInput } from '../widgets/Text';
+import { AppBarWidget } from '../widgets/AppBarWidget';
+import { CustomButton } from '../widgets/CustomButton';
+import { Text, TextInput } from '../widgets/Text';
 import { ClearIcon, DismissKeyboardView, type FormField } from './form';
 import { SmsCodeButton, type SmsCode } from './sms';
 
@@ -18,6 +20,36 @@ export interface FieldRowProps {
   leading?: ReactNode;
   /** Names the input and its clear icon in tests ("phone" gives "phone-input" and "phone-clear"). */
   name: string;
+}
+
+/** The phone field of a form; the account check asks for the number with its own hint. */
+export function PhoneRow({ field, hint = '手机号' }: { field: FormField; hint?: string }) {
+  return <FieldRow field={field} hint={hint} keyboardType="number-pad" name="phone" />;
+}
+
+/** The phone field, and the SMS code row under it. */
+export function PhoneCodeRows({ phone, code, sms }: { phone: FormField; code: FormField; sms: SmsCode }) {
+  return (
+    <>
+      <PhoneRow field={phone} />
+      <View style={formStyles.gap} />
+      <CodeRow field={code} sms={sms} />
+    </>
+  );
+}
+
+/** The password field with its eye; the text starts hidden and the eye is the row's own. */
+export function PasswordRow({ field }: { field: FormField }) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <FieldRow
+      field={field}
+      hint="密码"
+      secure={hidden}
+      leading={<PasswordEye hidden={hidden} onToggle={() => setHidden((value) => !value)} />}
+      name="password"
+    />
+  );
 }
 
 /** The SMS code field of a form with its get-code button beside it. */
@@ -87,6 +119,43 @@ export function FormBody({ children }: { children: ReactNode }) {
   return <DismissKeyboardView style={formStyles.body}>{children}</DismissKeyboardView>;
 }
 
+export interface FormPageProps {
+  /** The app bar's title. */
+  title: string;
+  /** The large heading over the fields, when the form has one. */
+  heading?: string;
+  children?: ReactNode;
+}
+
+/** A form screen: white page, app bar with the back button, and the form body. */
+export function FormPage({ title, heading, children }: FormPageProps) {
+  return (
+    <View style={formStyles.page}>
+      {AppBarWidget.getAppBar(title)}
+      <FormBody>
+        {heading !== undefined ? <Text style={formStyles.heading}>{heading}</Text> : null}
+        {children}
+      </FormBody>
+    </View>
+  );
+}
+
+export interface FormButtonProps {
+  text: string;
+  onPressed: () => void;
+  /** Sits under the agreement row, which brings its own gap: the button then keeps a smaller one. */
+  belowAgreement?: boolean;
+}
+
+/** The full-width button that sends a form. */
+export function FormButton({ text, onPressed, belowAgreement }: FormButtonProps) {
+  return (
+    <View style={belowAgreement ? formStyles.buttonBelowAgreement : formStyles.button}>
+      <CustomButton text={text} onPressed={onPressed} />
+    </View>
+  );
+}
+
 /** The layout the form screens share; `button` is the box a full-width `CustomButton` fills. */
 export const formStyles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: setSize(55) },
@@ -97,6 +166,7 @@ export const formStyles = StyleSheet.create({
   codeField: { flex: 1 },
   codeButton: { width: setSize(289.8), height: setSize(72), marginLeft: setSize(36) },
   button: { height: setSize(80), flexDirection: 'row', marginTop: setSize(80) },
+  buttonBelowAgreement: { height: setSize(80), flexDirection: 'row', marginTop: setSize(40) },
 });
 
 const EYE = setSize(36);

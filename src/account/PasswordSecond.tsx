@@ -1,13 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { View } from 'react-native';
 
 import type { RouteArgs } from '../routes/AppNavigator';
 import { useScreenContext } from '../routes/ScreenContext';
-import { AppBarWidget } from '../widgets/AppBarWidget';
-import { CustomButton } from '../widgets/CustomButton';
-import { Text } from '../widgets/Text';
 import { loginSuccess, useFormField, useFormSubmit, useNoInitialFocus } from './form';
-import { FieldRow, FormBody, formStyles, PasswordEye } from './FormRows';
+import { FormButton, FormPage, PasswordRow } from './FormRows';
 import { hasResetKeys, RESET_PATH, resetBody, resetRules, type ResetArgs } from './passwordReset.rules';
 
 export interface PasswordSecondProps {
@@ -25,7 +21,6 @@ export default function PasswordSecond({ arguments: args }: PasswordSecondProps)
 function ResetForm({ args }: { args: ResetArgs }) {
   const context = useScreenContext();
   const password = useFormField();
-  const [hidden, setHidden] = useState(true);
   const form = useFormSubmit(context);
   useNoInitialFocus();
 
@@ -36,13 +31,7 @@ function ResetForm({ args }: { args: ResetArgs }) {
 
   return (
     <Layout onConfirm={() => void postPassword()}>
-      <FieldRow
-        field={password}
-        hint="密码"
-        secure={hidden}
-        leading={<PasswordEye hidden={hidden} onToggle={() => setHidden((value) => !value)} />}
-        name="password"
-      />
+      <PasswordRow field={password} />
     </Layout>
   );
 }
@@ -58,15 +47,9 @@ function Unready() {
 
 function Layout({ onConfirm, children }: { onConfirm: () => void; children?: ReactNode }) {
   return (
-    <View style={formStyles.page}>
-      {AppBarWidget.getAppBar('忘记密码')}
-      <FormBody>
-        <Text style={formStyles.heading}>设置新密码</Text>
-        {children}
-        <View style={formStyles.button}>
-          <CustomButton text="确定" onPressed={onConfirm} />
-        </View>
-      </FormBody>
-    </View>
+    <FormPage title="忘记密码" heading="设置新密码">
+      {children}
+      <FormButton text="确定" onPressed={onConfirm} />
+    </FormPage>
   );
 }

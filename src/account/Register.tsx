@@ -2,15 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RouteArgs } from '../routes/AppNavigator';
-import { useScreenContext } from '../routes/ScreenContext';
 import { setSize } from '../utilities/ScreenHelper';
-import { AppBarWidget } from '../widgets/AppBarWidget';
-import { CustomButton } from '../widgets/CustomButton';
-import { Text } from '../widgets/Text';
-import { AgreementRow, loginSuccess, useFormField, useFormSubmit, useNoInitialFocus, type SignInArgs } from './form';
-import { CodeRow, FieldRow, FormBody, formStyles, PasswordEye } from './FormRows';
+import { AgreementRow, loginSuccess, useFormField, type SignInArgs } from './form';
+import { FormButton, FormPage, formStyles, PasswordRow, PhoneCodeRows } from './FormRows';
 import { REGISTER_PATH, REGISTER_SMS_ACTION, registerBody, registerRules } from './register.rules';
-import { useSmsCode } from './sms';
+import { usePhoneCodeForm } from './usePhoneCodeForm';
 
 export interface RegisterProps {
   /** The sign-in map, shared with the sign-in screen: only `route` and `params` are read. */
@@ -19,15 +15,9 @@ export interface RegisterProps {
 
 /** "/register": phone, SMS code and password; the new account is signed in at once. */
 export default function Register({ arguments: args }: RegisterProps) {
-  const context = useScreenContext();
-  const phone = useFormField();
-  const code = useFormField();
+  const { context, form, phone, code, sms } = usePhoneCodeForm(REGISTER_SMS_ACTION);
   const password = useFormField();
-  const [hidden, setHidden] = useState(true);
   const [agreement, setAgreement] = useState(false);
-  const form = useFormSubmit(context);
-  const sms = useSmsCode({ context, action: REGISTER_SMS_ACTION, phone: () => phone.value });
-  useNoInitialFocus();
 
   const postRegister = async () => {
     const values = { phone: phone.value, code: code.value, password: password.value, agreement };
@@ -36,33 +26,18 @@ export default function Register({ arguments: args }: RegisterProps) {
   };
 
   return (
-    <View style={formStyles.page}>
-      {AppBarWidget.getAppBar('注册')}
-      <FormBody>
-        <Text style={formStyles.heading}>注册</Text>
-        <FieldRow field={phone} hint="手机号" keyboardType="number-pad" name="phone" />
-        <View style={formStyles.gap} />
-        <CodeRow field={code} sms={sms} />
-        <View style={formStyles.gap} />
-        <FieldRow
-          field={password}
-          hint="密码"
-          secure={hidden}
-          leading={<PasswordEye hidden={hidden} onToggle={() => setHidden((value) => !value)} />}
-          name="password"
-        />
-        <View style={styles.agreement}>
-          <AgreementRow value={agreement} onChange={setAgreement} />
-        </View>
-        <View style={styles.button}>
-          <CustomButton text="注册" onPressed={() => void postRegister()} />
-        </View>
-      </FormBody>
-    </View>
+    <FormPage title="注册" heading="注册">
+      <PhoneCodeRows phone={phone} code={code} sms={sms} />
+      <View style={formStyles.gap} />
+      <PasswordRow field={password} />
+      <View style={styles.agreement}>
+        <AgreementRow value={agreement} onChange={setAgreement} />
+      </View>
+      <FormButton text="注册" onPressed={() => void postRegister()} belowAgreement />
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
   agreement: { marginTop: setSize(60) },
-  button: { height: setSize(80), flexDirection: 'row', marginTop: setSize(40) },
 });

@@ -3,17 +3,16 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PhoneBind } from '../account/PhoneBind';
-import { showAnswerMessage } from '../account/form';
-import { AuthUser } from '../config/AuthUser';
 import { ColorConfig } from '../config/ColorConfig';
 import { A, resolveAsset } from '../gen_a/A';
-import { loginCredentials, type UserInfo } from '../models/records';
+import type { UserInfo } from '../models/records';
 import { AppleSignIn } from '../platform/apple';
 import { ShareKit, shareRegistration, type ShareErrorMap, type ShareOutcome, type ShareUserData } from '../platform/share';
 import type { RouteArgs } from '../routes/AppNavigator';
 import { useScreenContext } from '../routes/ScreenContext';
+import { postExchange } from '../services/OauthService';
 import { appleBody, qqBody, wechatBody, type OauthBody } from '../services/oauthService.rules';
-import { apiUrl, HttpHelper, type ApiResponse } from '../utilities/HttpHelper';
+import { apiUrl, HttpHelper } from '../utilities/HttpHelper';
 import { Loading } from '../utilities/Loading';
 import { setSize, setSp } from '../utilities/ScreenHelper';
 import { AppBarWidget } from '../widgets/AppBarWidget';
@@ -22,9 +21,6 @@ import { Text } from '../widgets/Text';
 import { bindingRows, isBound, maskPhone, profilePhone, recordBindHandOver, setBound, type BindingRow } from './myAccount.rules';
 import { MyAccountPassword } from './MyAccountPassword';
 import { MyAccountPhoneCheck } from './MyAccountPhoneCheck';
-
-/** The back end's answer for an external account that has no phone number yet. */
-const NO_PHONE_STATUS = 1011;
 
 // The share kit hands over its user data in the Android form only on Android.
 const ANDROID_USER_DATA = Platform.OS === 'android';
@@ -53,36 +49,19 @@ export default function MyAccount({ arguments: given }: MyAccountProps) {
     };
   }, [http]);
 
-  const onBindAnswer = (row: BindingRow, url: string, body: OauthBody, answer: ApiResponse | undefined) => {
-    Loading.close();
-    if (!answer) return;
-    if (answer.status === 0) {
-      const credentials = loginCredentials(answer.data);
-      // A "success" that names no user binds nothing.
-      if (!credentials) {
-        showAnswerMessage(answer);
-        return;
-      }
-      void AuthUser.login(context, credentials.userId, credentials.token);
-      if (shown.current) {
+  const postBind = (row: BindingRow, body: OauthBody) => {
+    postExchange(context, row.loginPath, body, {
+      signedIn: () => {
+        if (!shown.current) return;
         setBound(info, row.flag, true);
         rebuild();
-      }
-      return;
-    }
-    if (answer.status === NO_PHONE_STATUS) {
-      if (!shown.current) return;
-      recordBindHandOver(args, url, body);
-      context.push({ build: () => <PhoneBind arguments={args} /> });
-      return;
-    }
-    showAnswerMessage(answer);
-  };
-
-  // A fresh client per bind: leaving the screen does not cancel a bind already sent.
-  const postBind = (row: BindingRow, body: OauthBody) => {
-    const url = apiUrl(row.loginPath);
-    void new HttpHelper(context).post(url, body).then((answer) => onBindAnswer(row, url, body, answer));
+      },
+      noPhone: (url, posted) => {
+        if (!shown.current) return;
+        recordBindHandOver(args, url, posted);
+        context.push({ build: () => <PhoneBind arguments={args} /> });
+      },
+    });
   };
 
   /** This screen's counterpart of the sign-in exchange: the kit's answer becomes a bind request. */

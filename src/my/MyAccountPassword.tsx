@@ -2,18 +2,16 @@ import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { CodeRow, FieldRow, FormBody, formStyles, PasswordEye } from '../account/FormRows';
-import { showAnswerMessage, useFormField, useFormSubmit, useNoInitialFocus } from '../account/form';
+import { CodeRow, FormBody, FormButton, formStyles, PasswordRow } from '../account/FormRows';
+import { loginFromAnswer, useFormField, useFormSubmit, useNoInitialFocus } from '../account/form';
 import { useSmsCode } from '../account/sms';
-import { AuthUser } from '../config/AuthUser';
 import { ColorConfig } from '../config/ColorConfig';
-import { loginCredentials, type UserInfo } from '../models/records';
+import type { UserInfo } from '../models/records';
 import type { RouteArgs } from '../routes/AppNavigator';
 import { useScreenContext } from '../routes/ScreenContext';
 import { setSize, setSp } from '../utilities/ScreenHelper';
 import { ToastHelper } from '../utilities/ToastHelper';
 import { AppBarWidget } from '../widgets/AppBarWidget';
-import { CustomButton } from '../widgets/CustomButton';
 import { Text } from '../widgets/Text';
 import { maskPhone, profilePhone } from './myAccount.rules';
 import { OWN_PHONE_SMS_ACTION, PASSWORD_PATH, passwordBody, passwordRules } from './myAccountForms.rules';
@@ -30,7 +28,6 @@ export function MyAccountPassword({ arguments: args }: MyAccountPasswordProps) {
   const [phone] = useState(() => profilePhone(args?.user_info as UserInfo | undefined));
   const code = useFormField();
   const password = useFormField();
-  const [hidden, setHidden] = useState(true);
   const form = useFormSubmit(context);
   const sms = useSmsCode({ context, action: OWN_PHONE_SMS_ACTION, phone: () => phone });
   useNoInitialFocus();
@@ -38,15 +35,8 @@ export function MyAccountPassword({ arguments: args }: MyAccountPasswordProps) {
   const postPassword = async () => {
     const values = { phone, code: code.value, password: password.value };
     const answer = await form.submit(passwordRules(values), PASSWORD_PATH, passwordBody(values));
-    if (!answer) return;
-    const credentials = loginCredentials(answer.data);
-    if (!credentials) {
-      form.clearBusy();
-      showAnswerMessage(answer);
-      return;
-    }
     // The back end has ended the old session: the answer's token is the one to send from now on.
-    void AuthUser.login(context, credentials.userId, credentials.token);
+    if (!answer || !loginFromAnswer(context, answer, form.clearBusy)) return;
     ToastHelper.showString('修改密码成功');
     context.removePage(routeKey);
   };
@@ -64,16 +54,8 @@ export function MyAccountPassword({ arguments: args }: MyAccountPasswordProps) {
           </View>
           <CodeRow field={code} sms={sms} />
           <View style={formStyles.gap} />
-          <FieldRow
-            field={password}
-            hint="密码"
-            secure={hidden}
-            leading={<PasswordEye hidden={hidden} onToggle={() => setHidden((value) => !value)} />}
-            name="password"
-          />
-          <View style={formStyles.button}>
-            <CustomButton text="确定" onPressed={() => void postPassword()} />
-          </View>
+          <PasswordRow field={password} />
+          <FormButton text="确定" onPressed={() => void postPassword()} />
         </FormBody>
       </ScrollView>
     </View>

@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CodeRow, FieldRow, FormBody, formStyles } from '../account/FormRows';
+import { FormButton, FormPage, PhoneCodeRows } from '../account/FormRows';
 import { useFormField, useFormSubmit, useNoInitialFocus, type FormField } from '../account/form';
 import { useSmsCode } from '../account/sms';
 import type { UserInfo } from '../models/records';
@@ -9,8 +9,6 @@ import type { RouteArgs } from '../routes/AppNavigator';
 import { useScreenContext } from '../routes/ScreenContext';
 import { setSize } from '../utilities/ScreenHelper';
 import { ToastHelper } from '../utilities/ToastHelper';
-import { AppBarWidget } from '../widgets/AppBarWidget';
-import { CustomButton } from '../widgets/CustomButton';
 import {
   CHANGE_PHONE_PATH,
   changePhoneBody,
@@ -41,6 +39,16 @@ function useEditedField(): FormField & { edited: boolean } {
   return { ...field, inputProps, edited };
 }
 
+/** The page of both steps of the phone change. */
+export function ChangePhonePage({ children }: { children: ReactNode }) {
+  return (
+    <FormPage title="修改手机号">
+      <View style={styles.top} />
+      {children}
+    </FormPage>
+  );
+}
+
 /** "修改手机号", step two: a code sent to the new number moves the account onto it. */
 export function MyAccountPhone({ arguments: args }: MyAccountPhoneProps) {
   const context = useScreenContext();
@@ -69,18 +77,10 @@ export function MyAccountPhone({ arguments: args }: MyAccountPhoneProps) {
   };
 
   return (
-    <View style={formStyles.page}>
-      {AppBarWidget.getAppBar('修改手机号')}
-      <FormBody>
-        <View style={styles.top} />
-        <FieldRow field={phone} hint="手机号" keyboardType="number-pad" name="phone" />
-        <View style={formStyles.gap} />
-        <CodeRow field={code} sms={sms} />
-        <View style={formStyles.button}>
-          <CustomButton text="确定" onPressed={() => void postLogin()} />
-        </View>
-      </FormBody>
-    </View>
+    <ChangePhonePage>
+      <PhoneCodeRows phone={phone} code={code} sms={sms} />
+      <FormButton text="确定" onPressed={() => void postLogin()} />
+    </ChangePhonePage>
   );
 }
 

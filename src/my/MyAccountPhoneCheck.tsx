@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { FieldRow, FormBody, formStyles } from '../account/FormRows';
+import { FormButton, PhoneRow } from '../account/FormRows';
 import { useFormField, useNoInitialFocus } from '../account/form';
 import { ColorConfig } from '../config/ColorConfig';
 import type { UserInfo } from '../models/records';
@@ -9,12 +9,10 @@ import type { RouteArgs } from '../routes/AppNavigator';
 import { useScreenContext } from '../routes/ScreenContext';
 import { setSize, setSp } from '../utilities/ScreenHelper';
 import { ToastHelper } from '../utilities/ToastHelper';
-import { AppBarWidget } from '../widgets/AppBarWidget';
-import { CustomButton } from '../widgets/CustomButton';
 import { Text } from '../widgets/Text';
 import { maskPhone, profilePhone } from './myAccount.rules';
 import { phoneCheckFailure } from './myAccountForms.rules';
-import { MyAccountPhone } from './MyAccountPhone';
+import { ChangePhonePage, MyAccountPhone } from './MyAccountPhone';
 
 export interface MyAccountPhoneCheckProps {
   /** {`user_info`}: the shared profile; its phone is what the user must type. */
@@ -40,22 +38,15 @@ export function MyAccountPhoneCheck({ arguments: args }: MyAccountPhoneCheckProp
   };
 
   return (
-    <View style={formStyles.page}>
-      {AppBarWidget.getAppBar('修改手机号')}
-      <FormBody>
-        <View style={styles.top} />
-        <FieldRow field={phone} hint="请输入当前完整手机号" keyboardType="number-pad" name="phone" />
-        <Text style={styles.note}>修改手机号前需要验证您的身份</Text>
-        <Text style={styles.note}>当前手机号：{maskPhone(current)}</Text>
-        <View style={formStyles.button}>
-          <CustomButton text="下一步" onPressed={postLogin} />
-        </View>
-      </FormBody>
-    </View>
+    <ChangePhonePage>
+      <PhoneRow field={phone} hint="请输入当前完整手机号" />
+      <Text style={styles.note}>修改手机号前需要验证您的身份</Text>
+      <Text style={styles.note}>当前手机号：{maskPhone(current)}</Text>
+      <FormButton text="下一步" onPressed={postLogin} />
+    </ChangePhonePage>
   );
 }
 
 const styles = StyleSheet.create({
-  top: { height: setSize(40) },
   note: { color: ColorConfig.textSecondary, fontSize: setSp(26), marginTop: setSize(24) },
 });

@@ -1,14 +1,12 @@
 import { createElement } from 'react';
 import { Platform } from 'react-native';
 
-import { returnParams, returnRoute, showAnswerMessage, type SignInArgs } from '../account/form';
+import { loginFromAnswer, returnParams, returnRoute, showAnswerMessage, type SignInArgs } from '../account/form';
 import { PhoneBind } from '../account/PhoneBind';
-import { AuthUser } from '../config/AuthUser';
-import { loginCredentials } from '../models/records';
 import { AppleSignIn } from '../platform/apple';
 import type { ShareErrorMap, ShareOutcome, ShareUserData } from '../platform/share';
 import type { ScreenContext } from '../routes/AppNavigator';
-import { apiUrl, HttpHelper, type ApiResponse } from '../utilities/HttpHelper';
+import { apiUrl, HttpHelper } from '../utilities/HttpHelper';
 import { Loading } from '../utilities/Loading';
 import {
   APPLE_LOGIN_PATH,
@@ -23,34 +21,48 @@ import {
 /** The back end's answer for an external account that has no phone number yet. */
 export const NO_PHONE_STATUS = 1011;
 
-function handleAnswer(context: ScreenContext, args: SignInArgs, url: string, body: OauthBody, answer: ApiResponse | undefined): void {
-  Loading.close();
-  if (!answer) return;
-  if (answer.status === 0) {
-    const credentials = loginCredentials(answer.data);
-    // A "success" that names no user signs nobody in.
-    if (!credentials) {
+export interface ExchangeEndings {
+  /** The answer's sign-in has been recorded. */
+  signedIn: () => void;
+  /** The account has no phone yet: what was posted, for the phone binding to send again with a phone. */
+  noPhone: (url: string, body: OauthBody) => void;
+}
+
+/**
+ * Posts an external identity to `path` and closes the overlay on the answer: a
+ * success records its sign-in, an account without a phone goes to the phone
+ * binding, anything else shows its message. A fresh client per request, so
+ * leaving the screen does not cancel an exchange already sent.
+ */
+export function postExchange(context: ScreenContext, path: string, body: OauthBody, endings: ExchangeEndings): void {
+  const url = apiUrl(path);
+  void new HttpHelper(context).post(url, body).then((answer) => {
+    Loading.close();
+    if (!answer) return;
+    if (answer.status === 0) {
+      // A "success" that names no user signs nobody in.
+      if (loginFromAnswer(context, answer)) endings.signedIn();
+    } else if (answer.status === NO_PHONE_STATUS) {
+      endings.noPhone(url, body);
+    } else {
       showAnswerMessage(answer);
-      return;
     }
-    void AuthUser.login(context, credentials.userId, credentials.token);
-    const route = returnRoute(args);
-    // Unlike the forms, "/" too keeps the first home shell below the new one.
-    if (route !== undefined) context.pushNamedAboveFirst(route, returnParams(args));
-    return;
-  }
-  if (answer.status === NO_PHONE_STATUS) {
-    args.api_url = url;
-    args.login_info = body;
-    context.push({ build: () => createElement(PhoneBind, { arguments: args }) });
-    return;
-  }
-  showAnswerMessage(answer);
+  });
 }
 
 function exchange(context: ScreenContext, args: SignInArgs, path: string, body: OauthBody): void {
-  const url = apiUrl(path);
-  void new HttpHelper(context).post(url, body).then((answer) => handleAnswer(context, args, url, body, answer));
+  postExchange(context, path, body, {
+    signedIn: () => {
+      const route = returnRoute(args);
+      // Unlike the forms, "/" too keeps the first home shell below the new one.
+      if (route !== undefined) context.pushNamedAboveFirst(route, returnParams(args));
+    },
+    noPhone: (url, posted) => {
+      args.api_url = url;
+      args.login_info = posted;
+      context.push({ build: () => createElement(PhoneBind, { arguments: args }) });
+    },
+  });
 }
 
 /** Turns a WeChat, QQ or Apple identity into a sign-in of the back end. */

@@ -20,6 +20,6 @@ export {
   AGREEMENT_TOAST,
 } from './form.rules';
 export { useFormSubmit, showAnswerMessage, type FormSubmit, type FormRule } from './useFormSubmit';
-export { loginSuccess } from './loginSuccess';
+export { loginFromAnswer, loginSuccess } from './loginSuccess';
 export { returnRoute, returnParams, type SignInArgs } from './signInArgs';
 export { DismissKeyboardView, type DismissKeyboardViewProps } from './DismissKeyboardView';

@@ -7,16 +7,13 @@ import { returnParams, returnRoute, type SignInArgs } from './signInArgs';
 import { showAnswerMessage } from './useFormSubmit';
 
 /**
- * The end of a successful sign-in (`status` 0): records the sign-in (not
- * awaited: the in-memory state holds at once) and opens the map's `route` with
- * its `params`. "/" becomes the only page; any other route keeps the first page
- * below it.
- *
- * An answer whose `data` carries no usable user id or token signs nobody in:
- * the overlay is closed, its `message` (if any) shown, `clearBusy` called so
- * the form can be sent again, and the result is false.
+ * Records the sign-in an answer of `status` 0 names (not awaited: the
+ * in-memory state holds at once). An answer whose `data` carries no usable
+ * user id or token signs nobody in: the overlay is closed, `clearBusy` called
+ * so the form can be sent again, its `message` (if any) shown, and the result
+ * is false.
  */
-export function loginSuccess(context: ScreenContext, answer: ApiResponse, args: SignInArgs | undefined, clearBusy?: () => void): boolean {
+export function loginFromAnswer(context: ScreenContext, answer: ApiResponse, clearBusy?: () => void): boolean {
   const credentials = loginCredentials(answer.data);
   if (!credentials) {
     Loading.close();
@@ -25,6 +22,16 @@ export function loginSuccess(context: ScreenContext, answer: ApiResponse, args: 
     return false;
   }
   void AuthUser.login(context, credentials.userId, credentials.token);
+  return true;
+}
+
+/**
+ * The end of a successful sign-in (`status` 0): records the sign-in as
+ * `loginFromAnswer` does and opens the map's `route` with its `params`. "/"
+ * becomes the only page; any other route keeps the first page below it.
+ */
+export function loginSuccess(context: ScreenContext, answer: ApiResponse, args: SignInArgs | undefined, clearBusy?: () => void): boolean {
+  if (!loginFromAnswer(context, answer, clearBusy)) return false;
   const route = returnRoute(args);
   const params = returnParams(args);
   if (route === '/') context.pushNamedAndRemoveAll('/', params);
