@@ -3,6 +3,12 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const textFromReactNative = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: "Use Text and TextInput from 'src/widgets/Text': they keep the text scale at 1.0.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -15,7 +21,7 @@ module.exports = defineConfig([
   },
   {
     // Jest hoists jest.mock factories above imports, so they can only require().
-    files: ['jest.setup.ts', '**/*.test.{ts,tsx}'],
+    files: ['jest.setup.ts', '**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
@@ -40,15 +46,15 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: "Use Text and TextInput from 'src/widgets/Text': they keep the text scale at 1.0.",
-            },
-          ],
+          paths: [textFromReactNative],
+          // The test support renders the whole app and fakes the transport: the app bundle must never reach it.
+          patterns: [{ regex: '(^|/)testing(/|$)', message: 'Only tests import the test support.' }],
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [textFromReactNative] }] },
   },
 ]);

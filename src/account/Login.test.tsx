@@ -1,30 +1,24 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import axios, { type AxiosRequestConfig } from 'axios';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AuthUser } from '../config/AuthUser';
 import { BuildConfig } from '../config/BuildConfig';
-import { MyApp } from '../main';
 import { devOneClick } from '../platform/oneClick/devOneClick';
 import { appNavigator, navigationRef, type RouteArgs } from '../routes/AppNavigator';
+import { consentedInstall, fakeApi, muteToasts, pathOf, renderApp, sentConfigs, signOut, stackNames } from '../testing/appHarness';
 import { loadingStore } from '../utilities/Loading';
-import { ToastHelper } from '../utilities/ToastHelper';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
 // Which screen the stack ends on is under test here, not what the work's detail shows.
 jest.mock('../gallery/GalleryDetail', () => ({ __esModule: true, default: () => null }));
 
-type Reply = { status: number; data: string } | Error;
+/** The envelope the server sends, or a transport failure. */
+type Reply = Record<string, unknown> | Error;
 
 let request: jest.SpyInstance;
 let toast: jest.SpyInstance;
 let replies: Map<string, Reply[]>;
 
-function envelope(body: unknown): Reply {
-  return { status: 200, data: JSON.stringify(body) };
-}
-
-const SIGNED_IN = envelope({ status: 0, data: { user: { id: 10001 }, token: 'tok-10001' } });
+const SIGNED_IN = { status: 0, data: { user: { id: 10001 }, token: 'tok-10001' } };
 const DETAIL = { route: '/gallery/detail', params: { slug: 'w1', name: '', cover: '' } };
 
 function reply(path: string, ...answers: Reply[]) {
@@ -32,20 +26,12 @@ function reply(path: string, ...answers: Reply[]) {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('privacy2.2', '1');
-  AuthUser.userId = 0;
-  AuthUser.token = '';
-  AuthUser.isLogin = false;
+  await consentedInstall();
+  signOut();
   devOneClick.reset();
   replies = new Map();
-  toast = jest.spyOn(ToastHelper, 'showString').mockImplementation(() => {});
-  request = jest.spyOn(axios, 'request').mockImplementation(async (config: AxiosRequestConfig) => {
-    const path = new URL(config.url ?? '').pathname;
-    const answer = replies.get(path)?.shift() ?? envelope({ status: 0 });
-    if (answer instanceof Error) throw answer;
-    return { ...answer, headers: { 'content-type': 'application/json' } };
-  });
+  toast = muteToasts();
+  request = fakeApi((config) => replies.get(pathOf(config))?.shift() ?? { status: 0 });
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -56,15 +42,9 @@ function rootRoutes() {
   return state.routes;
 }
 
-/** The route names of the stack, bottom first. */
-function stack(): (string | undefined)[] {
-  return rootRoutes().map((route) => appNavigator.pageOf((route.params as { id: number }).id)?.name);
-}
-
 function posts(path: string): unknown[] {
-  return request.mock.calls
-    .map(([config]) => config as AxiosRequestConfig)
-    .filter((config) => config.method === 'POST' && new URL(config.url ?? '').pathname === path)
+  return sentConfigs(request)
+    .filter((config) => config.method === 'POST' && pathOf(config) === path)
     .map((config) => JSON.parse(config.data as string));
 }
 
@@ -73,8 +53,7 @@ async function settle() {
 }
 
 async function openLogin(args: RouteArgs, before?: () => void) {
-  render(<MyApp />);
-  expect(await screen.findByText('首页')).toBeTruthy();
+  await renderApp();
   await act(async () => {
     before?.();
     appNavigator.pushNamed('/login', args);
@@ -96,12 +75,12 @@ describe('sign-in screen', () => {
   it('signs in with phone and code and opens the asking work above the first page only', async () => {
     reply('/api/smslogin', SIGNED_IN);
     await openLogin(DETAIL, () => appNavigator.pushNamed('/gallery/detail', { slug: 'other', name: '', cover: '' }));
-    expect(stack()).toEqual(['/', '/gallery/detail', '/login']);
+    expect(stackNames()).toEqual(['/', '/gallery/detail', '/login']);
     fillIn('13800000001', '123456');
     pressLogin();
     await settle();
     expect(posts('/api/smslogin')).toEqual([{ phone: '13800000001', smscode: '123456' }]);
-    expect(stack()).toEqual(['/', '/gallery/detail']);
+    expect(stackNames()).toEqual(['/', '/gallery/detail']);
     expect(appNavigator.pageOf((rootRoutes()[1].params as { id: number }).id)).toBeDefined();
     expect(AuthUser.isLogin).toBe(true);
     expect(AuthUser.userId).toBe(10001);
@@ -115,7 +94,7 @@ describe('sign-in screen', () => {
     fillIn('13800000001', '123456');
     pressLogin();
     await settle();
-    expect(stack()).toEqual(['/']);
+    expect(stackNames()).toEqual(['/']);
     expect(rootRoutes()[0].key).not.toBe(firstKey);
   });
 
@@ -134,18 +113,18 @@ describe('sign-in screen', () => {
   });
 
   it('shows a refused answer, keeps the fields and lets the user send again', async () => {
-    reply('/api/smslogin', envelope({ status: 1, message: '验证码错误' }), SIGNED_IN);
+    reply('/api/smslogin', { status: 1, message: '验证码错误' }, SIGNED_IN);
     await openLogin(DETAIL);
     fillIn('13800000001', '123456');
     pressLogin();
     await settle();
     expect(toast.mock.calls).toEqual([['验证码错误']]);
     expect(screen.getByTestId('phone-input').props.value).toBe('13800000001');
-    expect(stack()).toEqual(['/', '/login']);
+    expect(stackNames()).toEqual(['/', '/login']);
     pressLogin();
     await settle();
     expect(posts('/api/smslogin')).toHaveLength(2);
-    expect(stack()).toEqual(['/', '/gallery/detail']);
+    expect(stackNames()).toEqual(['/', '/gallery/detail']);
   });
 
   it('counts a field emptied by its clear icon as empty', async () => {
@@ -225,28 +204,28 @@ describe('one-click sign-in', () => {
     await openLogin(DETAIL);
     await act(async () => devOneClick.emit('600000', 'carrier-token'));
     expect(posts('/api/phonelogin')).toEqual([{ token: 'carrier-token' }]);
-    expect(stack()).toEqual(['/', '/gallery/detail']);
+    expect(stackNames()).toEqual(['/', '/gallery/detail']);
     expect(AuthUser.userId).toBe(10001);
     expect(loadingStore.isOpen).toBe(false);
   });
 
   it.each<[string, Reply, string[]]>([
-    ['a refused token shows the message once', envelope({ status: 1, message: '认证失败' }), ['认证失败']],
-    ['an answer without a user signs nobody in', envelope({ status: 0, data: {} }), []],
+    ['a refused token shows the message once', { status: 1, message: '认证失败' }, ['认证失败']],
+    ['an answer without a user signs nobody in', { status: 0, data: {} }, []],
   ])('%s and stays on the sign-in screen', async (_name, answer, toasts) => {
     reply('/api/phonelogin', answer);
     await openLogin(DETAIL);
     await act(async () => devOneClick.emit('600000', 'carrier-token'));
     expect(toast.mock.calls.map(([text]) => text)).toEqual(toasts);
     expect(loadingStore.isOpen).toBe(false);
-    expect(stack()).toEqual(['/', '/login']);
+    expect(stackNames()).toEqual(['/', '/login']);
     expect(AuthUser.isLogin).toBe(false);
   });
 
   it('leaves the sign-in screen on "700000", back to the caller still signed out', async () => {
     await openLogin(DETAIL);
     await act(async () => devOneClick.emit('700000'));
-    expect(stack()).toEqual(['/']);
+    expect(stackNames()).toEqual(['/']);
     expect(loadingStore.isOpen).toBe(false);
     expect(AuthUser.isLogin).toBe(false);
   });
@@ -260,7 +239,7 @@ describe('one-click sign-in', () => {
     await openLogin(DETAIL);
     await act(async () => devOneClick.emit(code));
     expect(loadingStore.isOpen).toBe(open);
-    expect(stack()).toEqual(['/', '/login']);
+    expect(stackNames()).toEqual(['/', '/login']);
   });
 
   it('opens the page again on "600024" and then closes the overlay', async () => {

@@ -1,14 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import axios, { type AxiosRequestConfig } from 'axios';
-import { Animated } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AuthUser } from '../config/AuthUser';
-import { MyApp } from '../main';
-import { appNavigator, navigationRef } from '../routes/AppNavigator';
+import { appNavigator } from '../routes/AppNavigator';
 import { devShareKit } from '../platform/share/devShareKit';
+import { consentedInstall, fakeApi, muteToasts, pathOf, renderApp, sentConfigs, signOut, skipAnimations, stackNames } from '../testing/appHarness';
 import { loadingStore } from '../utilities/Loading';
-import { ToastHelper } from '../utilities/ToastHelper';
 import Login from './Login';
 import { PasswordLogin } from './PasswordLogin';
 import { PhoneBind } from './PhoneBind';
@@ -23,26 +19,12 @@ let toast: jest.SpyInstance;
 let answers: Answers;
 
 beforeEach(async () => {
-  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => ({
-    start: (done) => {
-      (value as Animated.Value).setValue(config.toValue as number);
-      done?.({ finished: true });
-    },
-    stop: () => {},
-    reset: () => {},
-  }));
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('privacy2.2', '1');
-  AuthUser.userId = 0;
-  AuthUser.token = '';
-  AuthUser.isLogin = false;
+  skipAnimations();
+  await consentedInstall();
+  signOut();
   answers = {};
-  toast = jest.spyOn(ToastHelper, 'showString').mockImplementation(() => {});
-  request = jest.spyOn(axios, 'request').mockImplementation(async (config: AxiosRequestConfig) => {
-    const path = new URL(config.url ?? '').pathname;
-    const body = answers[path]?.shift() ?? { status: 0 };
-    return { status: 200, data: JSON.stringify(body), headers: { 'content-type': 'application/json' } };
-  });
+  toast = muteToasts();
+  request = fakeApi((config) => answers[pathOf(config)]?.shift() ?? { status: 0 });
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -50,17 +32,11 @@ afterEach(() => jest.restoreAllMocks());
 const SIGNED_IN = { status: 0, data: { user: { id: 10001 }, token: 'tok-1' } };
 const WECHAT_URL = 'https://api.example.test/api/auth/weixin/login';
 
-function stack(): string[] {
-  const routes = navigationRef.getRootState()?.routes ?? [];
-  return routes.map((r) => appNavigator.pageOf((r.params as { id: number }).id)?.name ?? '(direct)');
-}
-
 /** The POSTs sent, as path and body text (the text keeps the key order). */
 function posts(): { path: string; body: string }[] {
-  return request.mock.calls
-    .map(([config]) => config as AxiosRequestConfig)
+  return sentConfigs(request)
     .filter((config) => config.method === 'POST')
-    .map((config) => ({ path: new URL(config.url ?? '').pathname, body: config.data as string }));
+    .map((config) => ({ path: pathOf(config), body: config.data as string }));
 }
 
 async function settle() {
@@ -69,8 +45,7 @@ async function settle() {
 }
 
 async function openApp() {
-  render(<MyApp />);
-  expect(await screen.findByText('首页')).toBeTruthy();
+  await renderApp();
   await act(async () => appNavigator.pushNamed('/my/set'));
 }
 
@@ -182,7 +157,7 @@ describe('password sign-in', () => {
     tap('登录');
     await settle();
     expect(posts()).toHaveLength(2);
-    expect(stack()).toEqual(['/', '/my/set']);
+    expect(stackNames()).toEqual(['/', '/my/set']);
     expect(AuthUser.userId).toBe(10001);
   });
 
@@ -272,12 +247,12 @@ describe('the shared sign-in map', () => {
     await openPasswordTab(args);
     tap('忘记密码');
     await settle();
-    expect(stack()).toEqual(['/', '/my/set', '/login', '/password']);
+    expect(stackNames()).toEqual(['/', '/my/set', '/login', '/password']);
     type('phone', '13800000001');
     type('code', '123456');
     tap('下一步');
     await settle();
-    expect(stack()).toEqual(['/', '/my/set', '/login', '/password', '/password/second']);
+    expect(stackNames()).toEqual(['/', '/my/set', '/login', '/password', '/password/second']);
     expect(args).toMatchObject({ phone: '13800000001', check_token: 'first', isHiddenPhoneLogin: true });
 
     await act(async () => appNavigator.pop());
@@ -288,7 +263,7 @@ describe('the shared sign-in map', () => {
     tap('确定');
     await settle();
     expect(JSON.parse(posts().at(-1)!.body)).toEqual({ password: 'newpass', phone: '13800000001', check_token: 'second' });
-    expect(stack()).toEqual(['/', '/gallery/complain']);
+    expect(stackNames()).toEqual(['/', '/gallery/complain']);
     expect(args.params).toBe(params);
   });
 
@@ -299,21 +274,21 @@ describe('the shared sign-in map', () => {
     await openPasswordTab(args);
     tap('注册');
     await settle();
-    expect(stack()).toEqual(['/', '/my/set', '/login', '/register']);
+    expect(stackNames()).toEqual(['/', '/my/set', '/login', '/register']);
     type('phone', '13900000009');
     type('code', '123456');
     type('password', 'secret1');
     fireEvent.press(screen.getAllByTestId('agreement-box').at(-1)!);
     tap('注册');
     await settle();
-    expect(stack()).toEqual(['/']);
+    expect(stackNames()).toEqual(['/']);
     expect(AuthUser.isLogin).toBe(true);
   });
 
   it('step two opened without a passed check opens the home shell and never sends', async () => {
     await openApp();
     await openNamed('/password/second', { route: '/', phone: '13800000001' });
-    expect(stack()).toEqual(['/', '/my/set', '/password/second', '/']);
+    expect(stackNames()).toEqual(['/', '/my/set', '/password/second', '/']);
     await act(async () => appNavigator.pop());
     tap('确定');
     await settle();
@@ -337,7 +312,7 @@ describe('phone binding', () => {
     type('code', '111111');
     tap('确定');
     await settle();
-    expect(stack()).toEqual(expected);
+    expect(stackNames()).toEqual(expected);
     expect(AuthUser.userId).toBe(10001);
     expect(loadingStore.isOpen).toBe(false);
   });
@@ -364,7 +339,7 @@ describe('phone binding', () => {
       { ...info(), phone: '13800000004', smsCode: '222222' },
     ]);
     expect(args.login_info).toBe(loginInfo);
-    expect(stack()).toEqual(['/', '/']);
+    expect(stackNames()).toEqual(['/', '/']);
   });
 
   it('keeps the form open on a success answer that names no user', async () => {
@@ -376,7 +351,7 @@ describe('phone binding', () => {
     tap('确定');
     await settle();
     expect(AuthUser.isLogin).toBe(false);
-    expect(stack()).toEqual(['/', '/my/set', '(direct)']);
+    expect(stackNames()).toEqual(['/', '/my/set', '(direct)']);
     tap('确定');
     await settle();
     expect(posts()).toHaveLength(2);

@@ -1,11 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import axios, { type AxiosRequestConfig } from 'axios';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { MyApp } from '../main';
 import { appNavigator } from '../routes/AppNavigator';
+import { consentedInstall, fakeApi, muteToasts, renderApp, sentConfigs } from '../testing/appHarness';
 import { loadingStore } from '../utilities/Loading';
-import { ToastHelper } from '../utilities/ToastHelper';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
 // The report screen opens over any page; a plain first page keeps the home feeds out of this test.
@@ -14,37 +11,30 @@ jest.mock('../pages/HomeNavigationBar', () => {
   return { __esModule: true, default: () => <Text>首页</Text> };
 });
 
-type Reply = { status: number; data: string } | Error;
+/** The envelope the server sends, or a transport failure. */
+type Reply = Record<string, unknown> | Error;
 
 let request: jest.SpyInstance;
 let toast: jest.SpyInstance;
 let reply: () => Promise<Reply>;
 
-const envelope = (body: unknown): Reply => ({ status: 200, data: JSON.stringify(body) });
-
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('privacy2.2', '1');
-  reply = async () => envelope({ status: 0, message: '', data: null });
-  toast = jest.spyOn(ToastHelper, 'showString').mockImplementation(() => {});
-  request = jest.spyOn(axios, 'request').mockImplementation(async () => {
-    const answer = await reply();
-    if (answer instanceof Error) throw answer;
-    return { ...answer, headers: { 'content-type': 'application/json' } };
-  });
+  await consentedInstall();
+  reply = async () => ({ status: 0, message: '', data: null });
+  toast = muteToasts();
+  request = fakeApi(() => reply());
 });
 
 afterEach(() => jest.restoreAllMocks());
 
 async function openComplain(galleryId: unknown = 20001) {
-  render(<MyApp />);
-  expect(await screen.findByText('首页')).toBeTruthy();
+  await renderApp();
   await act(async () => appNavigator.pushNamed('/gallery/complain', { gallery_id: galleryId }));
   expect(await screen.findByText('举报作品')).toBeTruthy();
 }
 
 const field = () => screen.getByPlaceholderText('请输入举报理由');
-const posts = () => request.mock.calls.map(([config]) => config as AxiosRequestConfig);
+const posts = () => sentConfigs(request);
 
 async function submit(reason: string) {
   fireEvent.changeText(field(), reason);
@@ -76,7 +66,7 @@ describe('report a work', () => {
   });
 
   it('shows the server\'s words on a refusal and keeps the reason for another try', async () => {
-    reply = async () => envelope({ status: 1, message: '您已举报过该作品' });
+    reply = async () => ({ status: 1, message: '您已举报过该作品' });
     await openComplain();
     await submit(' 重复内容 ');
     expect(toast).toHaveBeenCalledWith('您已举报过该作品');
@@ -108,8 +98,8 @@ describe('report a work', () => {
     });
     expect(request).toHaveBeenCalledTimes(1);
 
-    reply = async () => envelope({ status: 1, message: '稍后再试' });
-    await act(async () => answer(envelope({ status: 1, message: '稍后再试' })));
+    reply = async () => ({ status: 1, message: '稍后再试' });
+    await act(async () => answer({ status: 1, message: '稍后再试' }));
     expect(loadingStore.isOpen).toBe(false);
     // Once the answer is in, the user may try again.
     await submit('理由');

@@ -1,14 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import axios, { type AxiosRequestConfig } from 'axios';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { Animated } from 'react-native';
 
-import { AuthUser } from '../config/AuthUser';
-import { MyApp } from '../main';
 import { appNavigator } from '../routes/AppNavigator';
+import { consentedInstall, fakeApi, muteToasts, pathOf, renderApp, sentConfigs, signInAs, skipAnimations } from '../testing/appHarness';
 import { KeyBoardHelper } from '../utilities/KeyBoardHelper';
-import { ToastHelper } from '../utilities/ToastHelper';
 import { PhotoViewer } from '../widgets/PhotoViewer';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
@@ -112,61 +107,35 @@ function script(method: 'GET' | 'POST', path: string, ...queue: Answer[]) {
 }
 
 const sent = () =>
-  request.mock.calls.map(([config]) => {
-    const c = config as AxiosRequestConfig;
+  sentConfigs(request).map((c) => {
     const url = new URL(c.url ?? '');
     return { method: c.method, path: url.pathname, query: url.searchParams, body: c.data ? JSON.parse(c.data as string) : undefined, signal: c.signal as AbortSignal };
   });
 const sentTo = (method: string, path: string) => sent().filter((r) => r.method === method && r.path === path);
 
-/** Animations end at once: what the sheets show is under test, not how they slide in. */
-function skipAnimations() {
-  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => ({
-    start: (done) => {
-      (value as Animated.Value).setValue(config.toValue as number);
-      done?.({ finished: true });
-    },
-    stop: () => {},
-    reset: () => {},
-  }));
-}
-
 beforeEach(async () => {
   skipAnimations();
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('privacy2.2', '1');
-  signIn(0);
+  await consentedInstall();
+  signInAs(0);
   answers = new Map();
   script('GET', PATH, work());
-  toast = jest.spyOn(ToastHelper, 'showString').mockImplementation(() => {});
+  toast = muteToasts();
   // The sign-in screen is not opened: what it would be opened with is under test.
   const open = appNavigator.pushNamed.bind(appNavigator);
   pushNamed = jest.spyOn(appNavigator, 'pushNamed').mockImplementation((name, args) => {
     if (name !== '/login') open(name, args);
   });
-  request = jest.spyOn(axios, 'request').mockImplementation(async (config: AxiosRequestConfig) => {
-    const key = `${config.method} ${new URL(config.url ?? '').pathname}`;
-    const reply = await (answers.get(key)?.shift() ?? { status: 0 });
-    if (reply instanceof Error) throw reply;
-    return { status: 200, data: JSON.stringify(reply), headers: { 'content-type': 'application/json' } };
-  });
+  request = fakeApi((config) => answers.get(`${config.method} ${pathOf(config)}`)?.shift() ?? { status: 0 });
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-function signIn(userId: number) {
-  AuthUser.userId = userId;
-  AuthUser.isLogin = userId > 0;
-  AuthUser.token = userId > 0 ? 't' : '';
-}
 
 async function settle() {
   await act(async () => {});
 }
 
 async function openDetail(args: Body = ARGS) {
-  render(<MyApp />);
-  expect(await screen.findByText('首页')).toBeTruthy();
+  await renderApp();
   await act(async () => {
     appNavigator.pushNamed('/gallery/detail', args);
   });
@@ -279,7 +248,7 @@ describe('like and favourite', () => {
   });
 
   it('sends one like while one runs, and a favourite waits for it too', async () => {
-    signIn(10);
+    signInAs(10);
     const like = deferred<Body>();
     script('POST', `${PATH}/like`, like.promise);
     await openDetail();
@@ -306,7 +275,7 @@ describe('like and favourite', () => {
     ['an already liked work', work({ like: 1 })],
     ['a work without an author record', work({ user: null })],
   ])('%s: like sends nothing and shows nothing', async (_name, answer) => {
-    signIn(10);
+    signInAs(10);
     script('GET', PATH, answer);
     await openDetail();
     fireEvent.press(screen.getByTestId('gallery-like'));
@@ -316,7 +285,7 @@ describe('like and favourite', () => {
   });
 
   it('a refused like stays silent and can be tried again', async () => {
-    signIn(10);
+    signInAs(10);
     script('POST', `${PATH}/like`, { status: 3, message: '不行' });
     await openDetail();
     fireEvent.press(screen.getByTestId('gallery-like'));
@@ -347,7 +316,7 @@ describe('follow', () => {
   const ownerButton = (id: number) => within(screen.getByTestId(`detail-owner-${id}`)).queryByRole('button');
 
   it('follows all owners at once and rewrites every owner; singly followed owners leave "全部关注"', async () => {
-    signIn(10);
+    signInAs(10);
     script('GET', PATH, coOwned());
     await openDetail();
     expect(screen.getAllByText('多个所有者')).toHaveLength(2);
@@ -378,7 +347,7 @@ describe('follow', () => {
   });
 
   it('follows the single author, shows a refusal\'s message and has no button on the own work', async () => {
-    signIn(10);
+    signInAs(10);
     script('POST', '/api/users/follow', { status: 0 }, { status: 5, message: '操作太频繁' });
     await openDetail();
     fireEvent.press(screen.getByTestId('gallery-follow'));
@@ -397,7 +366,7 @@ describe('follow', () => {
     await act(async () => {
       appNavigator.pop();
     });
-    signIn(3);
+    signInAs(3);
     await act(async () => {
       appNavigator.pushNamed('/gallery/detail', ARGS);
     });
@@ -409,7 +378,7 @@ describe('follow', () => {
     await openDetail();
     fireEvent.press(screen.getByTestId('gallery-follow'));
     expect(loginCalls()).toEqual([['/login', returnMap]]);
-    signIn(10);
+    signInAs(10);
     jest.spyOn(KeyBoardHelper, 'isVisible', 'get').mockReturnValue(true);
     const hide = jest.spyOn(KeyBoardHelper, 'hideKeyboard').mockImplementation(() => {});
     fireEvent.press(screen.getByTestId('gallery-follow'));
@@ -445,7 +414,7 @@ describe('share sheet', () => {
     expect(screen.getByTestId('gallery-share-sheet')).toBeTruthy();
     await act(async () => appNavigator.pop());
 
-    signIn(10);
+    signInAs(10);
     sheet = await openShare();
     fireEvent.press(sheet.getByText('举报作品'));
     await settle();
@@ -554,7 +523,7 @@ describe('comments', () => {
   }
 
   it('sends a comment on the work and a reply, and shows each where it belongs', async () => {
-    signIn(10);
+    signInAs(10);
     script('GET', commentPath, { status: 0, data: structuredClone(COMMENT_PAGE) });
     script(
       'POST',
@@ -594,7 +563,7 @@ describe('comments', () => {
   });
 
   it('a reply to a top comment without replies opens its reply box; the box closes when the page scrolls', async () => {
-    signIn(10);
+    signInAs(10);
     script('GET', commentPath, { status: 0, data: structuredClone(COMMENT_PAGE) });
     script('POST', `${PATH}/comment/new`, { status: 0, data: { id: 42, user_id: 10, name: '我', content: '回小王', status: 0, level: 2 } });
     await openDetail();
@@ -632,7 +601,7 @@ describe('comments', () => {
   });
 
   it('likes a comment once while the like runs, and not again once liked', async () => {
-    signIn(10);
+    signInAs(10);
     const like = deferred<Body>();
     script('GET', commentPath, { status: 0, data: COMMENT_PAGE });
     script('POST', '/api/galleries/16/comment/like', like.promise);

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import axios, { type AxiosRequestConfig } from 'axios';
 
 import { AuthUser } from '../config/AuthUser';
 import { MyApp } from '../main';
@@ -10,9 +9,9 @@ import { devStatistics } from '../platform/statistics/devStatistics';
 import { appNavigator } from '../routes/AppNavigator';
 import { GalleryService } from '../services/GalleryService';
 import { UpdateService } from '../services/UpdateService';
+import { consentedInstall, fakeApi, muteToasts, pathOf, sentConfigs, signInAs, signOut } from '../testing/appHarness';
 import { ListType, ListTypeHelper } from '../utilities/ListTypeHelper';
 import { PushHelper } from '../utilities/PushHelper';
-import { ToastHelper } from '../utilities/ToastHelper';
 
 // Jest has no layout: FlashList is given a phone-sized window and rows of some height.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
@@ -28,9 +27,9 @@ jest.mock('../pages/WebPage', () => {
   return { __esModule: true, default: (props: object) => <Text testID="web-page">{JSON.stringify(props)}</Text> };
 });
 
-type Reply = { status: number; data: string };
-const json = (body: unknown): Reply => ({ status: 200, data: JSON.stringify(body) });
-const works = (...slugs: string[]) => json({ status: 0, data: { gallery: slugs.map((slug) => ({ slug, name: `作品${slug}`, cover: '' })) } });
+/** The envelope the server sends. */
+type Reply = Record<string, unknown>;
+const works = (...slugs: string[]): Reply => ({ status: 0, data: { gallery: slugs.map((slug) => ({ slug, name: `作品${slug}`, cover: '' })) } });
 
 const USER = 10001;
 let request: jest.SpyInstance;
@@ -39,22 +38,20 @@ let replies: Record<string, (Reply | Error)[]>;
 
 function answerFor(path: string): Reply | Error {
   const queue = replies[path];
-  if (!queue || queue.length === 0) return json({ status: 0, data: null });
+  if (!queue || queue.length === 0) return { status: 0, data: null };
   return queue.length > 1 ? queue.shift()! : queue[0];
 }
 
 /** The GET requests of one path, with their query. */
 function gets(path: string): Record<string, string>[] {
-  return request.mock.calls
-    .map(([config]: [AxiosRequestConfig]) => new URL(config.url ?? ''))
+  return sentConfigs(request)
+    .map((config) => new URL(config.url ?? ''))
     .filter((url: URL) => url.pathname === path)
     .map((url: URL) => Object.fromEntries(url.searchParams));
 }
 
 async function signIn() {
-  AuthUser.userId = USER;
-  AuthUser.token = 't';
-  AuthUser.isLogin = true;
+  signInAs(USER);
   await AsyncStorage.setItem('user_id', String(USER));
 }
 
@@ -65,22 +62,15 @@ async function openHome() {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('privacy2.2', '1');
-  AuthUser.userId = 0;
-  AuthUser.token = '';
-  AuthUser.isLogin = false;
+  await consentedInstall();
+  signOut();
   ListTypeHelper['_listType'] = ListType.double;
   devShareKit.reset();
   devInstallAttribution.reset();
   devStatistics.reset();
   replies = { '/api/galleries': [works('a', 'b'), works()] };
-  jest.spyOn(ToastHelper, 'showString').mockImplementation(() => {});
-  request = jest.spyOn(axios, 'request').mockImplementation(async (config: AxiosRequestConfig) => {
-    const reply = answerFor(new URL(config.url ?? '').pathname);
-    if (reply instanceof Error) throw reply;
-    return { ...reply, headers: { 'content-type': 'application/json' } };
-  });
+  muteToasts();
+  request = fakeApi((config) => answerFor(pathOf(config)));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -102,7 +92,9 @@ describe('home screen start', () => {
 
     expect(gets('/api/galleries')[0]).toMatchObject({ scope: 'recommend', page: '1' });
     const getPaths = new Set(
-      request.mock.calls.filter(([config]: [AxiosRequestConfig]) => config.method === 'GET').map(([config]: [AxiosRequestConfig]) => new URL(config.url ?? '').pathname),
+      sentConfigs(request)
+        .filter((config) => config.method === 'GET')
+        .map(pathOf),
     );
     expect(getPaths).toEqual(new Set(['/api/upgrade', '/api/galleries', '/api/galleries/slide', '/api/shop/geturl']));
     // Signed out, a first page only unregisters the device.
@@ -133,7 +125,7 @@ describe('unread badge and messages', () => {
   ])('shows %p unread as %p once the first page has come', async (count, text) => {
     await signIn();
     const clearBadge = jest.spyOn(PushHelper, 'clearBadge');
-    replies[`/api/users/${USER}/info`] = [json({ status: 0, data: { unread_message_count: count, isUserSelf: true } })];
+    replies[`/api/users/${USER}/info`] = [{ status: 0, data: { unread_message_count: count, isUserSelf: true } }];
     await openHome();
     await screen.findByText('作品a');
     await act(async () => {});
@@ -147,7 +139,7 @@ describe('unread badge and messages', () => {
 
   it('signs out an account the back end calls unusable, and the badge goes', async () => {
     await signIn();
-    replies[`/api/users/${USER}/info`] = [json({ status: 0, data: { status: 1, unread_message_count: 5, isUserSelf: true } })];
+    replies[`/api/users/${USER}/info`] = [{ status: 0, data: { status: 1, unread_message_count: 5, isUserSelf: true } }];
     await openHome();
     await screen.findByText('作品a');
     await act(async () => {});
@@ -164,7 +156,7 @@ describe('unread badge and messages', () => {
 
   it('opens the message centre with the kept info, which a push then passes on with its type', async () => {
     await signIn();
-    replies[`/api/users/${USER}/info`] = [json({ status: 0, data: { id: USER, unread_message_count: 3, isUserSelf: true } })];
+    replies[`/api/users/${USER}/info`] = [{ status: 0, data: { id: USER, unread_message_count: 3, isUserSelf: true } }];
     await openHome();
     await screen.findByText('作品a');
     await act(async () => {});
@@ -197,7 +189,7 @@ describe('unread badge and messages', () => {
 
 describe('feeds', () => {
   it('shows the error view when the first page fails, and its tap loads page 1 again', async () => {
-    replies['/api/galleries'] = [json({ status: 500 }), works('r'), works()];
+    replies['/api/galleries'] = [{ status: 500 }, works('r'), works()];
     await openHome();
     fireEvent.press(await screen.findByText('网络出错，点击刷新'));
     expect(await screen.findByText('作品r')).toBeTruthy();
@@ -207,13 +199,13 @@ describe('feeds', () => {
   it('opens a work slide as the work under its picture, and a link slide in the web page', async () => {
     const openDetail = jest.spyOn(GalleryService, 'openDetail').mockImplementation(() => {});
     replies['/api/galleries/slide'] = [
-      json({
+      {
         status: 0,
         data: [
           { type: 'gallery', slug: 's1', image: 'https://img.example.test/1.jpg' },
           { type: 'link', link: 'https://m.example.test/act', link_title: null, image: 'https://img.example.test/2.jpg' },
         ],
-      }),
+      },
     ];
     await openHome();
     await screen.findByText('作品a');

@@ -1,18 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import axios, { type AxiosRequestConfig } from 'axios';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { Animated } from 'react-native';
 
 import { AuthUser } from '../config/AuthUser';
-import { MyApp } from '../main';
 import type { UserInfo } from '../models/records';
 import { devAppleSignIn } from '../platform/apple/devAppleSignIn';
 import { devShareKit } from '../platform/share/devShareKit';
 import { devSlider } from '../platform/slider/DevSlider';
-import { appNavigator, navigationRef } from '../routes/AppNavigator';
+import { appNavigator } from '../routes/AppNavigator';
+import { consentedInstall, fakeApi, muteToasts, pathOf, renderApp, sentConfigs, skipAnimations, stackNames } from '../testing/appHarness';
 import { loadingStore } from '../utilities/Loading';
-import { ToastHelper } from '../utilities/ToastHelper';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
 
@@ -29,21 +26,9 @@ let answers: Record<string, unknown[]>;
 let held: Record<string, ((body: unknown) => void)[]>;
 let holding: Set<string>;
 
-function reply(body: unknown) {
-  return { status: 200, data: JSON.stringify(body), headers: { 'content-type': 'application/json' } };
-}
-
 beforeEach(async () => {
-  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => ({
-    start: (done) => {
-      (value as Animated.Value).setValue(config.toValue as number);
-      done?.({ finished: true });
-    },
-    stop: () => {},
-    reset: () => {},
-  }));
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('privacy2.2', '1');
+  skipAnimations();
+  await consentedInstall();
   await AsyncStorage.setItem('user_id', '10001');
   secure.clear();
   secure.set('token', 'tok-old');
@@ -52,32 +37,26 @@ beforeEach(async () => {
   answers = {};
   held = {};
   holding = new Set();
-  toast = jest.spyOn(ToastHelper, 'showString').mockImplementation(() => {});
-  request = jest.spyOn(axios, 'request').mockImplementation((config: AxiosRequestConfig) => {
-    const path = new URL(config.url ?? '').pathname;
+  toast = muteToasts();
+  request = fakeApi((config) => {
+    const path = pathOf(config);
     const body = answers[path]?.shift() ?? { status: 0 };
-    if (!holding.has(path)) return Promise.resolve(reply(body));
-    return new Promise((resolve) => (held[path] ??= []).push((given) => resolve(reply(given ?? body))));
+    if (!holding.has(path)) return body;
+    return new Promise((resolve) => (held[path] ??= []).push((given) => resolve(given ?? body)));
   });
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-function stack(): string[] {
-  const routes = navigationRef.getRootState()?.routes ?? [];
-  return routes.map((r) => appNavigator.pageOf((r.params as { id: number }).id)?.name ?? '(direct)');
-}
 
 // The push device is registered and unregistered on its own after every change of the sign-in.
 const PUSH_PATHS = new Set(['/api/register_app_push', '/api/un_register_app_push']);
 
 /** The POSTs the account screens sent, with their bearer. */
 function posts(): { path: string; body: unknown; bearer: string | undefined }[] {
-  return request.mock.calls
-    .map(([config]) => config as AxiosRequestConfig)
-    .filter((config) => config.method === 'POST' && !PUSH_PATHS.has(new URL(config.url ?? '').pathname))
+  return sentConfigs(request)
+    .filter((config) => config.method === 'POST' && !PUSH_PATHS.has(pathOf(config)))
     .map((config) => ({
-      path: new URL(config.url ?? '').pathname,
+      path: pathOf(config),
       body: JSON.parse(config.data as string),
       bearer: (config.headers as Record<string, string> | undefined)?.Authorization,
     }));
@@ -94,8 +73,7 @@ async function settle() {
 
 /** The signed-in app with the account settings open on `info`, above the home shell and the profile settings. */
 async function openAccount(info: UserInfo) {
-  render(<MyApp />);
-  expect(await screen.findByText('首页')).toBeTruthy();
+  await renderApp();
   expect(AuthUser.token).toBe('tok-old');
   await act(async () => appNavigator.pushNamed('/my/set'));
   await act(async () => appNavigator.pushNamed('/my/account', { user_info: info }));
@@ -136,21 +114,21 @@ describe('account settings', () => {
     await openAccount(info);
     fireEvent.press(screen.getByText('修改手机号'));
     await settle();
-    expect(stack()).toEqual(['/', '/my/set', '/my/account']);
+    expect(stackNames()).toEqual(['/', '/my/set', '/my/account']);
 
     fireEvent.press(screen.getByText('138****0001'));
     expect(await screen.findByText('修改手机号前需要验证您的身份')).toBeTruthy();
-    expect(stack()).toEqual(['/', '/my/set', '/my/account', '(direct)']);
+    expect(stackNames()).toEqual(['/', '/my/set', '/my/account', '(direct)']);
     await act(async () => appNavigator.pop());
 
     tap('修改密码');
     expect(await screen.findByText('确定')).toBeTruthy();
-    expect(stack()).toEqual(['/', '/my/set', '/my/account', '(direct)']);
+    expect(stackNames()).toEqual(['/', '/my/set', '/my/account', '(direct)']);
     await act(async () => appNavigator.pop());
 
     tap('注销账号');
     expect(await screen.findByText('注销账户存在以下风险')).toBeTruthy();
-    expect(stack()).toEqual(['/', '/my/set', '/my/account', '/my/account/cancel']);
+    expect(stackNames()).toEqual(['/', '/my/set', '/my/account', '/my/account/cancel']);
   });
 
   describe('unbinding', () => {
@@ -216,7 +194,7 @@ describe('account settings', () => {
       expect(AuthUser.token).toBe('tok-bound');
       expect(info[flag]).toBe(1);
       expect(bindLabel(platform)).toBe('已绑定');
-      expect(stack()).toEqual(['/', '/my/set', '/my/account']);
+      expect(stackNames()).toEqual(['/', '/my/set', '/my/account']);
       expect(loadingStore.isOpen).toBe(false);
     });
 
@@ -234,13 +212,12 @@ describe('account settings', () => {
       answers = { '/api/auth/weixin/login': [{ status: 1011, message: '请先绑定手机号' }] };
       const info: UserInfo = { phone: PHONE };
       const args: Record<string, unknown> = { user_info: info };
-      render(<MyApp />);
-      await screen.findByText('首页');
+      await renderApp();
       await act(async () => appNavigator.pushNamed('/my/account', args));
       await screen.findByText('账号设置');
       fireEvent.press(screen.getByTestId('bind-button-wechat'));
       expect(await screen.findByText('绑定手机号')).toBeTruthy();
-      expect(stack()).toEqual(['/', '/my/account', '(direct)']);
+      expect(stackNames()).toEqual(['/', '/my/account', '(direct)']);
       expect(args.api_url).toBe('https://api.example.test/api/auth/weixin/login');
       expect(args.login_info).toEqual(postsTo('/api/auth/weixin/login')[0].body);
       expect(args.user_info).toBe(info);
@@ -259,7 +236,7 @@ describe('account settings', () => {
       expect(bindLabel('apple')).toBe(label);
       if (message) expect(toast).toHaveBeenLastCalledWith(message);
       else expect(toast).not.toHaveBeenCalled();
-      expect(stack()).toEqual(['/', '/my/set', '/my/account']);
+      expect(stackNames()).toEqual(['/', '/my/set', '/my/account']);
       expect(loadingStore.isOpen).toBe(false);
     });
 
@@ -334,7 +311,7 @@ describe('change password', () => {
     await act(async () => held['/api/smspassword'].shift()!({ status: 0, data: { user: { id: 10001 }, token: 'tok-new' } }));
     await settle();
     expect(toast).toHaveBeenLastCalledWith('修改密码成功');
-    expect(stack()).toEqual(['/', '/my/set', '/my/account']);
+    expect(stackNames()).toEqual(['/', '/my/set', '/my/account']);
     expect(AuthUser.token).toBe('tok-new');
     expect(secure.get('token')).toBe('tok-new');
     expect(loadingStore.isOpen).toBe(false);
@@ -351,7 +328,7 @@ describe('change password', () => {
     await settle();
     expect(toast).toHaveBeenLastCalledWith('验证码错误');
     expect(AuthUser.token).toBe('tok-old');
-    expect(stack()).toEqual(['/', '/my/set', '/my/account', '(direct)']);
+    expect(stackNames()).toEqual(['/', '/my/set', '/my/account', '(direct)']);
   });
 });
 
@@ -363,7 +340,7 @@ describe('change phone', () => {
     type('phone', PHONE);
     tap('下一步');
     await settle();
-    expect(stack()).toEqual(['/', '/my/set', '/my/account', '(direct)', '(direct)']);
+    expect(stackNames()).toEqual(['/', '/my/set', '/my/account', '(direct)', '(direct)']);
   }
 
   it.each(['1380000000', '13800000002', ''])('the check refuses %j', async (typed) => {
@@ -373,7 +350,7 @@ describe('change phone', () => {
     type('phone', typed);
     tap('下一步');
     expect(toast).toHaveBeenLastCalledWith('请输入正确的手机号');
-    expect(stack()).toHaveLength(4);
+    expect(stackNames()).toHaveLength(4);
     expect(posts()).toEqual([]);
   });
 
@@ -404,7 +381,7 @@ describe('change phone', () => {
     expect(postsTo('/api/phone').map((p) => p.body)).toEqual([{ phone: PHONE, new_phone: NEW_PHONE, smscode: '123456' }]);
     expect(toast).toHaveBeenLastCalledWith('修改手机号成功');
     expect(info.phone).toBe(NEW_PHONE);
-    expect(stack()).toEqual(['/', '/my/account']);
+    expect(stackNames()).toEqual(['/', '/my/account']);
     expect(await screen.findByText('139****0009')).toBeTruthy();
     expect(bindLabel('wechat')).toBe('已绑定');
   });
@@ -419,7 +396,7 @@ describe('change phone', () => {
     await settle();
     expect(toast).toHaveBeenLastCalledWith('该手机号已注册');
     expect(info.phone).toBe(PHONE);
-    expect(stack()).toHaveLength(5);
+    expect(stackNames()).toHaveLength(5);
   });
 });
 
@@ -430,7 +407,7 @@ describe('account cancellation', () => {
     await settle();
     tap('确认注销');
     await settle();
-    expect(stack()).toEqual(['/', '/my/set', '/my/account', '/my/account/cancel', '/my/account/cancel/confirm']);
+    expect(stackNames()).toEqual(['/', '/my/set', '/my/account', '/my/account/cancel', '/my/account/cancel/confirm']);
   }
 
   it('names the masked number the code goes to', async () => {
@@ -455,7 +432,7 @@ describe('account cancellation', () => {
     expect(screen.getByText('注销成功')).toBeTruthy();
     tap('确定');
     await settle();
-    expect(stack()).toEqual(['/']);
+    expect(stackNames()).toEqual(['/']);
     expect(postsTo('/api/users/cancellation')).toHaveLength(1);
   });
 
@@ -466,7 +443,7 @@ describe('account cancellation', () => {
     await settle();
     fireEvent.press(screen.getAllByLabelText('返回').at(-1)!);
     await settle();
-    expect(stack()).toEqual(['/']);
+    expect(stackNames()).toEqual(['/']);
   });
 
   it('a refused cancellation keeps the user signed in on the filled form', async () => {

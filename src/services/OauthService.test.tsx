@@ -1,15 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
-import axios, { type AxiosRequestConfig } from 'axios';
+import { act, screen } from '@testing-library/react-native';
 
 import { AuthUser } from '../config/AuthUser';
-import { MyApp } from '../main';
 import { devAppleSignIn } from '../platform/apple/devAppleSignIn';
 import { devUserData } from '../platform/share/devShareKit';
 import type { ShareOutcome } from '../platform/share';
-import { appNavigator, navigationRef } from '../routes/AppNavigator';
+import { appNavigator } from '../routes/AppNavigator';
+import { consentedInstall, fakeApi, muteToasts, renderApp, sentConfigs, signOut, stackNames } from '../testing/appHarness';
 import { loadingStore } from '../utilities/Loading';
-import { ToastHelper } from '../utilities/ToastHelper';
 import { OauthService } from './OauthService';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
@@ -19,45 +16,30 @@ let toast: jest.SpyInstance;
 let replies: unknown[];
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('privacy2.2', '1');
-  AuthUser.userId = 0;
-  AuthUser.token = '';
-  AuthUser.isLogin = false;
+  await consentedInstall();
+  signOut();
   devAppleSignIn.reset();
   replies = [];
-  toast = jest.spyOn(ToastHelper, 'showString').mockImplementation(() => {});
-  request = jest.spyOn(axios, 'request').mockImplementation(async (config: AxiosRequestConfig) => {
-    const auth = config.url?.includes('/api/auth/');
-    const body = auth ? (replies.shift() ?? { status: 0 }) : { status: 0 };
-    return { status: 200, data: JSON.stringify(body), headers: { 'content-type': 'application/json' } };
-  });
+  toast = muteToasts();
+  request = fakeApi((config) => (config.url?.includes('/api/auth/') ? (replies.shift() ?? { status: 0 }) : { status: 0 }));
 });
 
 afterEach(() => jest.restoreAllMocks());
 
-/** The route names of the stack, bottom first; a page pushed without a name shows as "(direct)". */
-function stack(): string[] {
-  const routes = navigationRef.getRootState()?.routes ?? [];
-  return routes.map((r) => appNavigator.pageOf((r.params as { id: number }).id)?.name ?? '(direct)');
-}
-
 function authPosts(): { url: string; body: unknown }[] {
-  return request.mock.calls
-    .map(([config]) => config as AxiosRequestConfig)
+  return sentConfigs(request)
     .filter((config) => config.url?.includes('/api/auth/'))
     .map((config) => ({ url: (config.url ?? '').split('?')[0], body: JSON.parse(config.data as string) }));
 }
 
 /** The app with a screen above the shell and the sign-in screen on top, as a sign-in finds it. */
 async function openSignIn(args: Record<string, unknown>) {
-  render(<MyApp />);
-  expect(await screen.findByText('首页')).toBeTruthy();
+  await renderApp();
   await act(async () => {
     appNavigator.pushNamed('/my/set');
     appNavigator.pushNamed('/login', args);
   });
-  expect(stack()).toEqual(['/', '/my/set', '/login']);
+  expect(stackNames()).toEqual(['/', '/my/set', '/login']);
 }
 
 async function settle() {
@@ -79,7 +61,7 @@ describe('external-account sign-in exchange', () => {
     expect(AuthUser.isLogin).toBe(true);
     expect(AuthUser.userId).toBe(10001);
     expect(AuthUser.token).toBe('tok-1');
-    expect(stack()).toEqual(expected);
+    expect(stackNames()).toEqual(expected);
     expect(loadingStore.isOpen).toBe(false);
   });
 
@@ -94,7 +76,7 @@ describe('external-account sign-in exchange', () => {
     await act(async () => OauthService.showAlert('success', devUserData('qq'), appNavigator, args, 'qq'));
     await settle();
     expect(AuthUser.isLogin).toBe(false);
-    expect(stack()).toEqual(['/', '/my/set', '/login']);
+    expect(stackNames()).toEqual(['/', '/my/set', '/login']);
     expect(loadingStore.isOpen).toBe(false);
   });
 
@@ -105,7 +87,7 @@ describe('external-account sign-in exchange', () => {
     await openSignIn(args);
     await act(async () => OauthService.showAlert('success', devUserData('wechatSession'), appNavigator, args, 'wechat'));
     await settle();
-    expect(stack()).toEqual(['/', '/my/set', '/login', '(direct)']);
+    expect(stackNames()).toEqual(['/', '/my/set', '/login', '(direct)']);
     expect(screen.getByText('绑定手机号')).toBeTruthy();
     const [post] = authPosts();
     expect(post.url).toBe('https://api.example.test/api/auth/weixin/login');
@@ -124,7 +106,7 @@ describe('external-account sign-in exchange', () => {
     await settle();
     expect(authPosts().map((p) => p.url)).toEqual(['https://api.example.test/api/auth/qq/login']);
     expect(toast).toHaveBeenCalledWith('该账号已被封禁');
-    expect(stack()).toEqual(['/', '/my/set', '/login']);
+    expect(stackNames()).toEqual(['/', '/my/set', '/login']);
     expect(AuthUser.isLogin).toBe(false);
     expect(loadingStore.isOpen).toBe(false);
   });
@@ -143,7 +125,7 @@ describe('external-account sign-in exchange', () => {
     expect(authPosts()).toEqual([]);
     expect(toast).not.toHaveBeenCalled();
     expect(loadingStore.isOpen).toBe(overlayLeft);
-    expect(stack()).toEqual(['/', '/my/set', '/login']);
+    expect(stackNames()).toEqual(['/', '/my/set', '/login']);
   });
 
   it('ends a cancelled Apple request quietly, without an overlay', async () => {
@@ -179,6 +161,6 @@ describe('external-account sign-in exchange', () => {
       },
     ]);
     expect(AuthUser.userId).toBe(10001);
-    expect(stack()).toEqual(['/', '/gallery/complain']);
+    expect(stackNames()).toEqual(['/', '/gallery/complain']);
   });
 });

@@ -1,16 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import axios, { type AxiosRequestConfig } from 'axios';
 import { Linking } from 'react-native';
 
-import { AuthUser } from '../config/AuthUser';
 import { BuildConfig, VERSION_CODE } from '../config/BuildConfig';
 import { MyApp } from '../main';
 import { appNavigator } from '../routes/AppNavigator';
+import { fakeApi, muteToasts, pathOf, sentConfigs, signInAs, signOut } from '../testing/appHarness';
 import { Dev } from '../utilities/Dev';
 import { downloadToFile } from '../utilities/fileDownload';
 import { StorageHelper } from '../utilities/StorageHelper';
-import { ToastHelper } from '../utilities/ToastHelper';
 import type { UpdatePlatform } from './updatePlatform.types';
 import { UpdateService } from './UpdateService';
 
@@ -22,14 +20,14 @@ const KEY = `upgrade_${VERSION_CODE}`;
 const TITLE = '是否升级到2.5.0版本？';
 const PACKAGE_URL = 'https://cdn.example.test/morvale-2.5.0.apk';
 
-type Reply = { status: number; data: string } | Error;
+/** The envelope the server sends, or a transport failure. */
+type Reply = Record<string, unknown> | Error;
 let upgradeReply: Reply;
 let request: jest.SpyInstance;
 let toast: jest.SpyInstance;
 
-const envelope = (body: unknown): Reply => ({ status: 200, data: JSON.stringify(body) });
-const offer = (data: Record<string, unknown> = {}) =>
-  envelope({ status: 0, message: '', data: { upgrade: 1, version_name: '2.5.0', summary: '修复了一些问题', download_url: PACKAGE_URL, ...data } });
+const offer = (data: Record<string, unknown> = {}): Reply =>
+  ({ status: 0, message: '', data: { upgrade: 1, version_name: '2.5.0', summary: '修复了一些问题', download_url: PACKAGE_URL, ...data } });
 
 function androidPlatform(overrides: Partial<Extract<UpdatePlatform, { kind: 'package' }>> = {}) {
   return {
@@ -43,18 +41,12 @@ function androidPlatform(overrides: Partial<Extract<UpdatePlatform, { kind: 'pac
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  AuthUser.userId = 0;
-  AuthUser.token = '';
-  AuthUser.isLogin = false;
+  signOut();
   upgradeReply = offer();
   download.mockReset();
-  toast = jest.spyOn(ToastHelper, 'showString').mockImplementation(() => {});
+  toast = muteToasts();
   jest.spyOn(StorageHelper, 'getStorageDirPath').mockResolvedValue('/storage/emulated/0/');
-  request = jest.spyOn(axios, 'request').mockImplementation(async (config: AxiosRequestConfig) => {
-    const reply = new URL(config.url ?? '').pathname === '/api/upgrade' ? upgradeReply : envelope({ status: 0 });
-    if (reply instanceof Error) throw reply;
-    return { ...reply, headers: { 'content-type': 'application/json' } };
-  });
+  request = fakeApi((config) => (pathOf(config) === '/api/upgrade' ? upgradeReply : { status: 0 }));
   // Without the consent the shell shows only its dialog: no home screen runs its own check.
   render(<MyApp />);
   await screen.findByText('用户协议与隐私政策');
@@ -78,9 +70,9 @@ async function tap(target: 'update' | 'close') {
 describe('update check', () => {
   it.each<[string, () => void, boolean | undefined]>([
     ['a newer version', () => {}, true],
-    ['nothing newer', () => (upgradeReply = envelope({ status: 0, data: { upgrade: 0 } })), false],
-    ['an answer without data', () => (upgradeReply = envelope({ status: 0 })), false],
-    ['a refused check', () => (upgradeReply = envelope({ status: 1, message: '不行' })), undefined],
+    ['nothing newer', () => (upgradeReply = { status: 0, data: { upgrade: 0 } }), false],
+    ['an answer without data', () => (upgradeReply = { status: 0 }), false],
+    ['a refused check', () => (upgradeReply = { status: 1, message: '不行' }), undefined],
     ['a transport failure', () => (upgradeReply = new Error('offline')), undefined],
     ['an offer declined for this installed version', () => void AsyncStorage.setItem(KEY, '1'), false],
     ['an offer declined with any stored value', () => void AsyncStorage.setItem(KEY, '0'), false],
@@ -88,7 +80,7 @@ describe('update check', () => {
     arrange();
     await expect(check(new UpdateService(appNavigator))).resolves.toBe(result);
     expect(screen.queryByText(TITLE) !== null).toBe(result === true);
-    const asked = request.mock.calls.map(([config]: [AxiosRequestConfig]) => config);
+    const asked = sentConfigs(request);
     expect(asked).toHaveLength(1);
     expect(asked[0].method).toBe('GET');
     expect(new URL(asked[0].url ?? '').pathname).toBe('/api/upgrade');
@@ -132,9 +124,7 @@ describe('update check', () => {
 
 describe('Android package download', () => {
   it('downloads into the package folder with progress, sends no credentials to the package host, and installs', async () => {
-    AuthUser.userId = 10001;
-    AuthUser.token = 'secret-token';
-    AuthUser.isLogin = true;
+    signInAs(10001, 'secret-token');
     let report: (received: number, total: number) => void = () => {};
     let finish: (uri: string) => void = () => {};
     download.mockImplementation((_url, _path, _headers, _timeout, onProgress) => {

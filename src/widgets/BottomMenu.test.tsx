@@ -1,9 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MyApp } from '../main';
 import { appNavigator } from '../routes/AppNavigator';
+import { consentedInstall, renderApp } from '../testing/appHarness';
 import { setSize } from '../utilities/ScreenHelper';
 import { BottomMenu, CLOSE_DELAY_MS } from './BottomMenu';
 import type { BottomMenuItem } from './BottomMenuItem';
@@ -15,8 +14,7 @@ const entries = (n: number): BottomMenuItem[] => Array.from({ length: n }, (_, i
 async function openMenu(items: BottomMenuItem[], selectedId: unknown) {
   const onSelect = jest.fn();
   const onClose = jest.fn();
-  render(<MyApp />);
-  await screen.findByText('首页');
+  await renderApp();
   act(() => BottomMenu.show(appNavigator, items, selectedId, onSelect, { onClose }));
   await screen.findByTestId('bottom-menu');
   return { onSelect, onClose };
@@ -27,8 +25,7 @@ const ticked = () => screen.getAllByRole('button').filter((r) => within(r).query
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('privacy2.2', '1');
+  await consentedInstall();
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -1,42 +1,27 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import axios, { type AxiosRequestConfig } from 'axios';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Animated, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { AuthUser } from '../config/AuthUser';
-import { MyApp } from '../main';
 import type { GalleryEntity } from '../models/records';
 import { appNavigator } from '../routes/AppNavigator';
 import { GalleryService } from '../services/GalleryService';
 import { UserService } from '../services/UserService';
+import { consentedInstall, fakeApi, muteToasts, renderApp, sentConfigs, signInAs, skipAnimations } from '../testing/appHarness';
 import { ListType, ListTypeHelper } from '../utilities/ListTypeHelper';
 import { setSize } from '../utilities/ScreenHelper';
-import { ToastHelper } from '../utilities/ToastHelper';
 import { GalleryOwner } from './GalleryOwner';
 import { GalleryList, type GalleryListOptions } from './GalleryList';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
 
-type Reply = { status: number; data: string };
-
-const json = (body: unknown): Reply => ({ status: 200, data: JSON.stringify(body) });
+/** The envelope the server sends. */
+type Reply = Record<string, unknown>;
 
 let request: jest.SpyInstance;
 let toast: jest.SpyInstance;
 /** Answers of the owner actions, in order; a pending one is resolved by the test. */
 let ownerReplies: (Reply | Error | Promise<Reply>)[];
-
-function skipAnimations() {
-  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => ({
-    start: (done) => {
-      (value as Animated.Value).setValue(config.toValue as number);
-      done?.({ finished: true });
-    },
-    stop: () => {},
-    reset: () => {},
-  }));
-}
 
 /** The layout the next list is shown in; the app reads the stored one at start, so it is stored too. */
 let layout = ListType.double;
@@ -47,18 +32,11 @@ function setListType(type: ListType) {
 
 beforeEach(async () => {
   skipAnimations();
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('privacy2.2', '1');
-  AuthUser.userId = 5;
-  AuthUser.isLogin = true;
+  await consentedInstall();
+  signInAs(5);
   ownerReplies = [];
-  toast = jest.spyOn(ToastHelper, 'showString').mockImplementation(() => {});
-  request = jest.spyOn(axios, 'request').mockImplementation(async (config: AxiosRequestConfig) => {
-    const url = config.url ?? '';
-    const reply = await (url.includes('/api/users/galleries/') ? (ownerReplies.shift() ?? json({ status: 0 })) : json({ status: 0 }));
-    if (reply instanceof Error) throw reply;
-    return { ...reply, headers: { 'content-type': 'application/json' } };
-  });
+  toast = muteToasts();
+  request = fakeApi((config) => ((config.url ?? '').includes('/api/users/galleries/') ? (ownerReplies.shift() ?? { status: 0 }) : { status: 0 }));
 });
 
 afterEach(() => {
@@ -72,14 +50,13 @@ function pending(): { promise: Promise<Reply>; answer: (body: unknown) => Promis
   return {
     promise,
     answer: async (body) => {
-      await act(async () => resolve(json(body)));
+      await act(async () => resolve(body as Reply));
     },
   };
 }
 
 function ownerPosts(): { url: string; body: unknown }[] {
-  return request.mock.calls
-    .map(([config]) => config as AxiosRequestConfig)
+  return sentConfigs(request)
     .filter((config) => config.url?.includes('/api/users/galleries/'))
     .map((config) => ({ url: config.url!.split('?')[0], body: JSON.parse(config.data as string) }));
 }
@@ -117,8 +94,7 @@ function Caller({ list, options }: { list: GalleryEntity[] | undefined; options:
 async function showList(list: GalleryEntity[] | undefined, options: GalleryListOptions = { showEditAndDelete: true }) {
   caller.setStatus = jest.fn();
   await AsyncStorage.setItem('list_type', layout);
-  render(<MyApp />);
-  expect(await screen.findByText('首页')).toBeTruthy();
+  await renderApp();
   expect(ListTypeHelper.listType).toBe(layout);
   await act(async () => appNavigator.push({ build: () => <Caller list={list} options={options} /> }));
   if (list?.length) expect(screen.getByTestId(`gallery-list-${layout}`)).toBeTruthy();
@@ -161,7 +137,7 @@ describe.each([ListType.double, ListType.single])('work list in layout %s', (typ
     expect(StyleSheet.flatten(screen.getByTestId('owner-menu').props.style).height).toBe(setSize(height));
     await choose('取消');
     expect(screen.queryByTestId('owner-menu')).toBeNull();
-    expect(request.mock.calls.filter(([c]) => (c as AxiosRequestConfig).method === 'POST')).toHaveLength(0);
+    expect(sentConfigs(request).filter((c) => c.method === 'POST')).toHaveLength(0);
   });
 
   it('removes the deleted card by its id even when the list changed while the request ran', async () => {
@@ -228,8 +204,8 @@ describe.each([ListType.double, ListType.single])('work list in layout %s', (typ
   });
 
   it.each<[string, string, Reply | Error, string[]]>([
-    ['a refused delete shows the server message', '删除作品', json({ status: 3, message: '作品不存在' }), ['作品不存在']],
-    ['a refused leave shows the server message', '退出作品', json({ status: 3, message: '不能退出' }), ['不能退出']],
+    ['a refused delete shows the server message', '删除作品', { status: 3, message: '作品不存在' }, ['作品不存在']],
+    ['a refused leave shows the server message', '退出作品', { status: 3, message: '不能退出' }, ['不能退出']],
     ['a failed delete leaves the message to the transport', '删除作品', new Error('offline'), ['网络请求出现错误']],
   ])('%s and keeps the card', async (_name, entry, reply, toasts) => {
     await showList([work(1, { is_owner: 1 })]);
@@ -368,8 +344,7 @@ describe('FlashList props', () => {
     const latest = jest.fn();
     GalleryList.flashListProps(appNavigator, list, 1, { showEditAndDelete: true, setStatus: stale });
     const props = GalleryList.flashListProps(appNavigator, list, 1, { showEditAndDelete: true, setStatus: latest });
-    render(<MyApp />);
-    expect(await screen.findByText('首页')).toBeTruthy();
+    await renderApp();
     await act(async () =>
       appNavigator.push({ build: () => props.renderItem({ item: list[0], index: 0, extraData: props.extraData }) ?? <></> }),
     );

@@ -1,15 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import axios, { type AxiosRequestConfig } from 'axios';
-import { Animated, StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { AuthUser } from '../config/AuthUser';
-import { MyApp } from '../main';
 import { appNavigator } from '../routes/AppNavigator';
 import { UserService } from '../services/UserService';
+import { consentedInstall, fakeApi, muteToasts, renderApp, sentConfigs, signInAs, skipAnimations } from '../testing/appHarness';
 import { loadingStore } from '../utilities/Loading';
 import { setSize } from '../utilities/ScreenHelper';
-import { ToastHelper } from '../utilities/ToastHelper';
 import { GalleryOwner } from './GalleryOwner';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
@@ -20,63 +16,38 @@ const OWNERS = [
   { id: 7, name: '没关注的人', avatar: 'https://img.example.test/7.jpg', isFollow: 0 },
 ];
 
-type Reply = { status: number; data: string } | Error;
+/** The envelope the server sends, or a transport failure. */
+type Reply = Record<string, unknown> | Error;
 
 let request: jest.SpyInstance;
 let toast: jest.SpyInstance;
 let ownerReply: Reply;
 let followReplies: Reply[];
 
-function envelope(body: unknown): Reply {
-  return { status: 200, data: JSON.stringify(body) };
-}
-
-/** Animations end at once: what the sheet shows is under test, not how it slides in. */
-function skipAnimations() {
-  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => ({
-    start: (done) => {
-      (value as Animated.Value).setValue(config.toValue as number);
-      done?.({ finished: true });
-    },
-    stop: () => {},
-    reset: () => {},
-  }));
-}
-
 beforeEach(async () => {
   skipAnimations();
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('privacy2.2', '1');
-  ownerReply = envelope({ status: 0, data: OWNERS });
+  await consentedInstall();
+  ownerReply = { status: 0, data: OWNERS };
   followReplies = [];
-  toast = jest.spyOn(ToastHelper, 'showString').mockImplementation(() => {});
-  request = jest.spyOn(axios, 'request').mockImplementation(async (config: AxiosRequestConfig) => {
+  toast = muteToasts();
+  request = fakeApi((config) => {
     const url = config.url ?? '';
-    let reply: Reply = envelope({ status: 0 });
-    if (url.includes('/api/galleries/owner/get-user-list')) reply = ownerReply;
-    else if (url.includes('/api/users/follow')) reply = followReplies.shift() ?? envelope({ status: 0 });
-    if (reply instanceof Error) throw reply;
-    return { ...reply, headers: { 'content-type': 'application/json' } };
+    if (url.includes('/api/galleries/owner/get-user-list')) return ownerReply;
+    if (url.includes('/api/users/follow')) return followReplies.shift() ?? { status: 0 };
+    return { status: 0 };
   });
 });
 
 afterEach(() => jest.restoreAllMocks());
 
-function signIn(userId: number) {
-  AuthUser.userId = userId;
-  AuthUser.isLogin = userId > 0;
-}
-
 function followPosts(): unknown[] {
-  return request.mock.calls
-    .map(([config]) => config as AxiosRequestConfig)
+  return sentConfigs(request)
     .filter((config) => config.url?.includes('/api/users/follow'))
     .map((config) => JSON.parse(config.data as string));
 }
 
 async function openSheet(slug = 'a/b c') {
-  render(<MyApp />);
-  expect(await screen.findByText('首页')).toBeTruthy();
+  await renderApp();
   await act(async () => {
     GalleryOwner.show(appNavigator, slug);
     expect(loadingStore.isOpen).toBe(true);
@@ -102,9 +73,9 @@ async function settle() {
 
 describe('co-owner sheet', () => {
   it('asks for the owners of the work and shows a row each, the own row without a button', async () => {
-    signIn(5);
+    signInAs(5);
     await openSheet();
-    const list = (request.mock.calls.map(([c]) => c as AxiosRequestConfig).find((c) => c.url?.includes('get-user-list')))!;
+    const list = (sentConfigs(request).find((c) => c.url?.includes('get-user-list')))!;
     expect(list.method).toBe('GET');
     expect(list.url).toMatch(/^https:\/\/api\.example\.test\/api\/galleries\/owner\/get-user-list\?.*&slug=a%2Fb\+c$/);
     for (const owner of OWNERS) expect(screen.getByText(owner.name)).toBeTruthy();
@@ -115,12 +86,12 @@ describe('co-owner sheet', () => {
   });
 
   it.each<[string, () => void, number]>([
-    ['ten owners scroll in eight rows', () => (ownerReply = envelope({ status: 0, data: Array.from({ length: 10 }, (_, i) => ({ id: 100 + i, name: `主${i}`, avatar: '', isFollow: 0 })) })), 8 * 122 + 80],
-    ['a refused list opens empty', () => (ownerReply = envelope({ status: 2, message: '没有' })), 80],
+    ['ten owners scroll in eight rows', () => (ownerReply = { status: 0, data: Array.from({ length: 10 }, (_, i) => ({ id: 100 + i, name: `主${i}`, avatar: '', isFollow: 0 })) }), 8 * 122 + 80],
+    ['a refused list opens empty', () => (ownerReply = { status: 2, message: '没有' }), 80],
     ['a transport failure opens empty', () => (ownerReply = new Error('offline')), 80],
-    ['a list that is not a list opens empty', () => (ownerReply = envelope({ status: 0, data: { id: 1 } })), 80],
+    ['a list that is not a list opens empty', () => (ownerReply = { status: 0, data: { id: 1 } }), 80],
   ])('%s', async (_name, arrange, units) => {
-    signIn(5);
+    signInAs(5);
     arrange();
     await openSheet();
     expect(sheetHeight()).toBe(setSize(units));
@@ -131,7 +102,7 @@ describe('co-owner sheet', () => {
     [7, '关注', { type: 'follow', user_id: '7' }, '已关注', '取消关注'],
     [6, '取消关注', { type: 'cancel', user_id: '6' }, '已取消关注', '关注'],
   ])('toggles the follow of owner %p', async (id, before, body, message, after) => {
-    signIn(5);
+    signInAs(5);
     await openSheet();
     const button = followButtonOf(id);
     expect(button.label()).toBe(before);
@@ -143,7 +114,7 @@ describe('co-owner sheet', () => {
   });
 
   it('edits the owner map in place, so the next tap sends the opposite action', async () => {
-    signIn(5);
+    signInAs(5);
     await openSheet();
     followButtonOf(7).press();
     await settle();
@@ -157,10 +128,10 @@ describe('co-owner sheet', () => {
   });
 
   it.each<[string, Reply, string[]]>([
-    ['a refusal shows the server message', envelope({ status: 3, message: '操作过于频繁' }), ['操作过于频繁']],
+    ['a refusal shows the server message', { status: 3, message: '操作过于频繁' }, ['操作过于频繁']],
     ['a transport failure ends quietly', new Error('offline'), ['网络请求出现错误']],
   ])('%s and keeps the label', async (_name, reply, toasts) => {
-    signIn(5);
+    signInAs(5);
     await openSheet();
     followReplies.push(reply);
     followButtonOf(7).press();
@@ -170,7 +141,7 @@ describe('co-owner sheet', () => {
   });
 
   it('sends a signed-out user to sign in, back to the "原创" tab, and follows nobody', async () => {
-    signIn(0);
+    signInAs(0);
     await openSheet();
     const push = jest.spyOn(appNavigator, 'pushNamed');
     followButtonOf(7).press();
@@ -179,7 +150,7 @@ describe('co-owner sheet', () => {
   });
 
   it('opens an owner\'s space from the avatar or the name, the sheet staying', async () => {
-    signIn(5);
+    signInAs(5);
     const userCenter = jest.spyOn(UserService, 'userCenter').mockImplementation(() => {});
     await openSheet();
     fireEvent.press(screen.getByText('已关注的人'));

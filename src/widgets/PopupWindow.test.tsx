@@ -1,17 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
-import { MyApp } from '../main';
 import { appNavigator } from '../routes/AppNavigator';
+import { consentedInstall, renderApp } from '../testing/appHarness';
 import { PopupWindow } from './PopupWindow';
 import { Text } from './Text';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('privacy2.2', '1');
+  await consentedInstall();
 });
 
 describe('PopupWindow', () => {
@@ -21,8 +19,7 @@ describe('PopupWindow', () => {
     jest.mocked(nativeMethods.measureInWindow).mockImplementation((done: (...box: number[]) => void) => done(0, 0, 400, 800));
     const anchorRef = { current: { measureInWindow: (done: (...box: number[]) => void) => done(340, 50, 60, 40) } };
     const onWorks = jest.fn();
-    render(<MyApp />);
-    await screen.findByText('首页');
+    await renderApp();
     act(() =>
       PopupWindow.showPopWindow(
         appNavigator,

@@ -1,13 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import axios from 'axios';
-import { Animated } from 'react-native';
 
-import { MyApp } from '../main';
 import { devShareKit } from '../platform/share/devShareKit';
 import type { ShareOutcome } from '../platform/share';
 import { appNavigator, navigationRef } from '../routes/AppNavigator';
-import { ToastHelper } from '../utilities/ToastHelper';
+import { consentedInstall, fakeApi, muteToasts, renderApp, skipAnimations } from '../testing/appHarness';
 import { showBottomSheet } from './BottomSheet';
 import { ShareWidget } from './ShareWidget';
 
@@ -21,35 +17,17 @@ const IMAGE = 'https://img.example.test/covers/abc.jpg-w640';
 
 let toast: jest.SpyInstance;
 
-/** Animations end at once: what the sheet shows is under test, not how it slides in. */
-function skipAnimations() {
-  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => ({
-    start: (done) => {
-      (value as Animated.Value).setValue(config.toValue as number);
-      done?.({ finished: true });
-    },
-    stop: () => {},
-    reset: () => {},
-  }));
-}
-
 beforeEach(async () => {
   skipAnimations();
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('privacy2.2', '1');
+  await consentedInstall();
   devShareKit.reset();
-  toast = jest.spyOn(ToastHelper, 'showString').mockImplementation(() => {});
-  jest.spyOn(axios, 'request').mockResolvedValue({ status: 200, data: '{"status":0}', headers: { 'content-type': 'application/json' } });
+  toast = muteToasts();
+  fakeApi(() => ({ status: 0 }));
 });
 
 afterEach(() => jest.restoreAllMocks());
 
 const stackSize = (): number => navigationRef.getRootState()?.routes.length ?? 0;
-
-async function openApp() {
-  render(<MyApp />);
-  expect(await screen.findByText('首页')).toBeTruthy();
-}
 
 async function openSheet() {
   await act(async () => ShareWidget.showShare(TITLE, URL, IMAGE, appNavigator));
@@ -64,7 +42,7 @@ async function tap(label: string) {
 
 describe('share sheet', () => {
   it('shows the four destinations in order', async () => {
-    await openApp();
+    await renderApp();
     await openSheet();
     const labels = screen.getAllByText(/^(微信好友|朋友圈|QQ空间|微博)$/).map((label) => label.props.children);
     expect(labels).toEqual(['微信好友', '朋友圈', 'QQ空间', '微博']);
@@ -76,7 +54,7 @@ describe('share sheet', () => {
     ['QQ空间', 'qqZone', 'qq', '没有安装QQ或QQ版本过低'],
     ['微博', 'sinaWeibo', 'sinaWeibo', '没有安装新浪微博或新浪微博版本过低'],
   ])('%s registers only its platform, shares the page and on failure names the app', async (label, platform, family, failure) => {
-    await openApp();
+    await renderApp();
     await openSheet();
     const below = stackSize();
     // The home screen reports the privacy consent on its start; only the share's calls count here.
@@ -98,7 +76,7 @@ describe('share sheet', () => {
   });
 
   it.each<ShareOutcome>(['success', 'cancel', 'other'])('closes without a message after %s', async (outcome) => {
-    await openApp();
+    await renderApp();
     await openSheet();
     const below = stackSize();
     devShareKit.setNextOutcome(outcome);
@@ -108,7 +86,7 @@ describe('share sheet', () => {
   });
 
   it('closes only its own sheet, once, even when two shares end', async () => {
-    await openApp();
+    await renderApp();
     await act(async () => appNavigator.pushNamed('/search'));
     await openSheet();
     const below = stackSize() - 1;
@@ -122,7 +100,7 @@ describe('share sheet', () => {
   });
 
   it('leaves a page opened above the sheet alone when the share ends', async () => {
-    await openApp();
+    await renderApp();
     await openSheet();
     const withSheet = stackSize();
     let pending!: () => void;
@@ -140,7 +118,7 @@ describe('share sheet', () => {
 
 describe('share buttons in a sheet of the caller', () => {
   it('close that sheet after a share', async () => {
-    await openApp();
+    await renderApp();
     await act(async () =>
       showBottomSheet(appNavigator, () => (
         <>

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { MyApp } from '../../main';
 import { appNavigator } from '../../routes/AppNavigator';
+import { consentedInstall, renderApp, skipAnimations } from '../../testing/appHarness';
 import { setSize } from '../../utilities/ScreenHelper';
 import { FontSheet } from './FontSheet';
 
@@ -18,17 +18,8 @@ let onChange: jest.Mock;
 let onCommit: jest.Mock;
 
 beforeEach(async () => {
-  // What the sheet shows is under test, not how it slides in.
-  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => ({
-    start: (done) => {
-      (value as Animated.Value).setValue(config.toValue as number);
-      done?.({ finished: true });
-    },
-    stop: () => {},
-    reset: () => {},
-  }));
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('privacy2.2', '1');
+  skipAnimations();
+  await consentedInstall();
   onChange = jest.fn();
   onCommit = jest.fn();
 });
@@ -36,8 +27,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function openSheet(index: number) {
-  render(<MyApp />);
-  expect(await screen.findByText('首页')).toBeTruthy();
+  await renderApp();
   await act(async () => FontSheet.show(appNavigator, index, onChange, onCommit));
   const slider = await screen.findByTestId('font-slider');
   // A track 290 wide: step n sits at 10 + 30 n.
