@@ -14,8 +14,11 @@ test.describe('share sheet', () => {
       { body: { status: 0, message: '', data: [{ type: 'link', link, link_title: '关于', image: `${baseURL}/images/banner/1.jpg-thumb`, slug: '' }] } },
     ]);
     await openApp(page);
-    await page.getByTestId('banner-slide-0').click();
-    await expect(page.getByTestId('webpage-share')).toBeVisible();
+    // The banner comes with the first page; a tap while the list is still laying itself out can be taken for a drag.
+    await expect(async () => {
+      await page.getByTestId('banner-slide-0').click();
+      await expect(page.getByTestId('webpage-share')).toBeVisible({ timeout: 4000 });
+    }).toPass({ timeout: 20_000 });
 
     const destinations = [
       ['微信好友', 'wechatSession', 'wechat'],
