@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 
 import { useScreenContext } from '../../routes/ScreenContext';
 import type { HomeHandle, ScreenHandle, ScrollTopHandle } from '../../utilities/ScreenHandle';
@@ -39,8 +39,7 @@ export function useGalleryFeed(
   const load = async () => {
     const alongside = optionsRef.current.alongside;
     await feed.load(alongside ? () => alongside(feed) : undefined);
-    // A page of new cards is drawn in slices between frames, so scrolling never waits for all of them.
-    if (mounted.current) startTransition(rebuild);
+    if (mounted.current) rebuild();
   };
   const loadRef = useRef(load);
   loadRef.current = load;
