@@ -22,6 +22,7 @@ import { layoutIcon, otherListType, slideAction, slidesOf, type SlideEntity } fr
 const WebPage = lazy(() => import('../pages/WebPage')) as ComponentType<WebPageProps>;
 
 const QUERY = { scope: 'recommend' };
+const BANNER_HEIGHT = setSize(370);
 
 const LAYOUT_ICONS = {
   icon_list_single: require('../../assets/images/icon_list_single.png'),
@@ -84,7 +85,7 @@ export default function Recommend({ home, handle }: FeedScreenProps) {
   const works = feed.feed.works ?? [];
   const header = (
     <View>
-      <BannerCarousel slides={slides.current} height={setSize(370)} onTap={openSlide} />
+      <BannerCarousel slides={slides.current} height={BANNER_HEIGHT} onTap={openSlide} inView={() => feed.scroll.offset < BANNER_HEIGHT} />
       <View style={styles.headerRow}>
         <Text style={styles.title}>{works.length > 0 ? '推荐作品' : ''}</Text>
         <Pressable style={styles.layoutButton} onPress={switchLayout} accessibilityRole="button" testID="layout-switch">

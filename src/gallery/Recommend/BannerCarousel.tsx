@@ -17,6 +17,8 @@ export interface BannerCarouselProps {
   /** Logical pixels. */
   height: number;
   onTap: (index: number) => void;
+  /** Whether the banner is on screen now; scrolled away it keeps its slide, moving a strip nobody sees costs every frame of its slide. */
+  inView?: () => boolean;
 }
 
 /**
@@ -25,7 +27,7 @@ export interface BannerCarouselProps {
  * before the first and of the first after the last; resting on a copy jumps
  * to the slide it copies, so the strip never reaches an end.
  */
-export function BannerCarousel({ slides, height, onTap }: BannerCarouselProps) {
+export function BannerCarousel({ slides, height, onTap, inView }: BannerCarouselProps) {
   const count = slides.length;
   const looped = count > 1;
   const strip = looped ? [slides[count - 1], ...slides, slides[0]] : slides;
@@ -52,10 +54,15 @@ export function BannerCarousel({ slides, height, onTap }: BannerCarouselProps) {
     if (widthRef.current > 0) scroller.current?.scrollTo({ x: position.current * widthRef.current, animated: false });
   }, [slides, count]);
 
+  const inViewRef = useRef(inView);
+  inViewRef.current = inView;
+
   // Every rest on a slide starts the wait again; a hidden banner, which cannot move, keeps trying.
   useEffect(() => {
     if (!looped || width <= 0) return;
-    const timer = setInterval(() => moveTo(position.current + 1, true), AUTOPLAY_MS);
+    const timer = setInterval(() => {
+      if (inViewRef.current?.() ?? true) moveTo(position.current + 1, true);
+    }, AUTOPLAY_MS);
     return () => clearInterval(timer);
   }, [looped, width, current]);
 
