@@ -42,6 +42,7 @@ import { Store } from './store';
 import {
   GALLERY_TYPE_ARTICLE,
   GALLERY_TYPE_PHOTOS,
+  newUserRow,
   type CommentRow,
   type GalleryRow,
   type InboxKind,
@@ -139,26 +140,7 @@ function seedUsers(store: Store, rng: Random): void {
   const phones = new Set<string>([DEMO_ACCOUNT.phone, SECOND_ACCOUNT.phone]);
   const names = new Set<string>([DEMO_ACCOUNT.name, SECOND_ACCOUNT.name]);
   const studios = rng.sample(STUDIO_NAMES, 5);
-  const base = (id: number): UserRow => ({
-    id,
-    name: '',
-    avatar: `/images/avatar/${id}.jpg`,
-    background: `/images/bg/${id}.jpg`,
-    url: `u${id}`,
-    status: 0,
-    topRank: 0,
-    industryId: 0,
-    regionId: 0,
-    company: '',
-    job: '',
-    phone: '',
-    passwordHash: null,
-    wechat: null,
-    qq: null,
-    apple: null,
-    createdAt: EPOCH - 900 * DAY,
-    cancelledAt: null,
-  });
+  const base = (id: number): UserRow => newUserRow(id, EPOCH - 900 * DAY);
 
   store.users.set(OFFICIAL_USER_ID, {
     ...base(OFFICIAL_USER_ID),

@@ -37,6 +37,31 @@ export interface UserRow {
   cancelledAt: number | null;
 }
 
+/** A live account with the pictures and page every user gets, and nothing filled in or bound yet. */
+export function newUserRow(id: number, createdAt: number, fields: Partial<UserRow> = {}): UserRow {
+  return {
+    id,
+    name: '',
+    avatar: `/images/avatar/${id}.jpg`,
+    background: `/images/bg/${id}.jpg`,
+    url: `u${id}`,
+    status: 0,
+    topRank: 0,
+    industryId: 0,
+    regionId: 0,
+    company: '',
+    job: '',
+    phone: '',
+    passwordHash: null,
+    wechat: null,
+    qq: null,
+    apple: null,
+    createdAt,
+    cancelledAt: null,
+    ...fields,
+  };
+}
+
 export const GALLERY_TYPE_PHOTOS = 1;
 export const GALLERY_TYPE_ARTICLE = 3;
 

@@ -4,7 +4,7 @@ import type { AppEnv, ServerContext } from '../context';
 import { TIME } from '../db/clock';
 import { hashPassword, verifyPassword } from '../db/password';
 import { smsKey, type Store } from '../db/store';
-import type { ExternalBinding, SmsAction, SmsCodeRow, UserRow } from '../db/types';
+import { newUserRow, type ExternalBinding, type SmsAction, type SmsCodeRow, type UserRow } from '../db/types';
 import { optionalViewer } from '../http/auth';
 import { jsonBody, type Fields } from '../http/body';
 import { ApiError, badInput, notFound, ok, STATUS } from '../http/envelope';
@@ -80,26 +80,7 @@ function externalName(value: unknown): string | null {
 /** A fresh account for a phone that signs in for the first time. */
 function createAccount(store: Store, phone: string, name: string | null = null): UserRow {
   const id = store.nextId('user');
-  const user: UserRow = {
-    id,
-    name: name ?? `用户${id}`,
-    avatar: `/images/avatar/${id}.jpg`,
-    background: `/images/bg/${id}.jpg`,
-    url: `u${id}`,
-    status: 0,
-    topRank: 0,
-    industryId: 0,
-    regionId: 0,
-    company: '',
-    job: '',
-    phone,
-    passwordHash: null,
-    wechat: null,
-    qq: null,
-    apple: null,
-    createdAt: store.now(),
-    cancelledAt: null,
-  };
+  const user = newUserRow(id, store.now(), { name: name ?? `用户${id}`, phone });
   store.users.set(id, user);
   return user;
 }
