@@ -1,5 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
+import type { LoggedRequest, ScriptAnswer as ScriptedAnswer } from '../../server/control/testControl';
+
 /** The demo back end's origin, set by the global setup. */
 export function baseUrl(): string {
   const url = process.env.E2E_BASE_URL;
@@ -7,25 +9,8 @@ export function baseUrl(): string {
   return url;
 }
 
-/** One scripted answer of the test server, used in place of its normal reply. */
-export interface ScriptedAnswer {
-  httpStatus?: number;
-  body?: unknown;
-  /** Sent as it stands, for answers that are not JSON. */
-  rawBody?: string;
-  contentType?: string;
-  delayMs?: number;
-}
-
-/** A request the test server received. */
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: [string, string][];
-  headers: Record<string, string>;
-  body: unknown;
-  rawBody: string;
-}
+// The test server's own records of its control routes: what a script answers and what its log holds.
+export type { LoggedRequest, ScriptedAnswer };
 
 /** A seeded work as the works lists give it. */
 export interface SeededWork {
