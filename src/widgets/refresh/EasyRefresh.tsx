@@ -1,11 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { GestureDetector } from 'react-native-gesture-handler';
-import Animated from 'react-native-reanimated';
 
 import { CustomFooter } from './CustomFooter';
 import { CustomHeader2 } from './CustomHeader2';
 import { FrameStore, useFrameStore } from './FrameStore';
+import { KitFrame } from './KitFrame';
 import type { Indicator, IndicatorFrame } from './Indicator';
 import { callSafely, RefreshKit, type RefreshBinding, type ScrollEvent } from './RefreshKit';
 import {
@@ -282,25 +281,25 @@ export function EasyRefresh(props: EasyRefreshProps) {
   }, [kit]);
 
   return (
-    <GestureDetector gesture={engine.pan} touchAction="auto">
-      <View style={[styles.kit, props.style]} onLayout={engine.onLayout} collapsable={false} ref={kit.containerRef}>
-        {header ? (
-          <View style={StyleSheet.absoluteFill} pointerEvents="none">
-            <IndicatorSlot kit={kit} indicator={header} edge={EDGE_HEADER} />
-          </View>
-        ) : null}
-        {pulledFooter ? (
-          <View style={StyleSheet.absoluteFill} pointerEvents="none">
-            <IndicatorSlot kit={kit} indicator={pulledFooter} edge={EDGE_FOOTER} />
-          </View>
-        ) : null}
-        <Animated.View style={[styles.content, engine.contentStyle]}>{props.children(kit.binding)}</Animated.View>
-      </View>
-    </GestureDetector>
+    <KitFrame
+      kit={kit}
+      style={props.style}
+      indicators={
+        <>
+          {header ? (
+            <View style={StyleSheet.absoluteFill} pointerEvents="none">
+              <IndicatorSlot kit={kit} indicator={header} edge={EDGE_HEADER} />
+            </View>
+          ) : null}
+          {pulledFooter ? (
+            <View style={StyleSheet.absoluteFill} pointerEvents="none">
+              <IndicatorSlot kit={kit} indicator={pulledFooter} edge={EDGE_FOOTER} />
+            </View>
+          ) : null}
+        </>
+      }
+    >
+      {props.children}
+    </KitFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  kit: { flex: 1, overflow: 'hidden' },
-  content: { flex: 1 },
-});

@@ -1,11 +1,10 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { GestureDetector } from 'react-native-gesture-handler';
-import Animated from 'react-native-reanimated';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { RefreshConfig } from '../../config/RefreshConfig';
 import { ClassicFooter, ClassicHeader } from './ClassicIndicators';
 import { FrameStore, useFrameStore } from './FrameStore';
+import { KitFrame } from './KitFrame';
 import type { RefreshController, RefreshHost } from './RefreshController';
 import { callSafely, RefreshKit, type RefreshBinding, type ScrollEvent } from './RefreshKit';
 import {
@@ -264,16 +263,8 @@ export function SmartRefresher(props: SmartRefresherProps) {
   }, [kit]);
 
   return (
-    <GestureDetector gesture={engine.pan} touchAction="auto">
-      <View style={[styles.kit, props.style]} onLayout={engine.onLayout} collapsable={false} ref={kit.containerRef}>
-        {kit.pullDownEnabled ? <HeaderSlot kit={kit} /> : null}
-        <Animated.View style={[styles.content, engine.contentStyle]}>{props.children(kit.binding)}</Animated.View>
-      </View>
-    </GestureDetector>
+    <KitFrame kit={kit} style={props.style} indicators={kit.pullDownEnabled ? <HeaderSlot kit={kit} /> : null}>
+      {props.children}
+    </KitFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  kit: { flex: 1, overflow: 'hidden' },
-  content: { flex: 1 },
-});
