@@ -24,8 +24,6 @@ export default function Follow({ home, handle }: FeedScreenProps) {
   const signIn = useNotifier(authUserNotifier());
   const lastSeen = useRef(AuthUser.isLogin);
   const { feed, load, rebuild } = useGalleryFeed(QUERY, home, handle, { loadOnMount: lastSeen.current });
-  const loadRef = useRef(load);
-  loadRef.current = load;
 
   useEffect(() => {
     if (AuthUser.isLogin === lastSeen.current) return;
@@ -33,8 +31,8 @@ export default function Follow({ home, handle }: FeedScreenProps) {
     // Whatever was loaded belongs to the account before, so it is neither kept nor shown.
     feed.reset();
     rebuild();
-    if (AuthUser.isLogin) void loadRef.current();
-  }, [signIn, feed, rebuild]);
+    if (AuthUser.isLogin) void load();
+  }, [signIn, feed, rebuild, load]);
 
   if (!AuthUser.isLogin) {
     return (

@@ -14,7 +14,7 @@ export interface GalleryFeedOptions {
 
 export interface GalleryFeedScreen {
   feed: GalleryFeed;
-  /** Loads the feed's next page and redraws the screen, if it is still there. */
+  /** Loads the feed's next page and redraws the screen, if it is still there; the same function for the screen's life. */
   load: () => Promise<void>;
   rebuild: () => void;
 }
@@ -36,24 +36,23 @@ export function useGalleryFeed(
   const optionsRef = useRef(options);
   optionsRef.current = options;
 
-  const load = async () => {
+  // Reads only what lives as long as the screen, so one function serves every render and effect.
+  const [load] = useState(() => async () => {
     const alongside = optionsRef.current.alongside;
     await feed.load(alongside ? () => alongside(feed) : undefined);
     if (mounted.current) rebuild();
-  };
-  const loadRef = useRef(load);
-  loadRef.current = load;
+  });
 
   useEffect(() => {
     mounted.current = true;
     const detach = handle.attach({ scrollTop: () => void ScrollHelper.scrollTop(feed.scroll) });
-    if (optionsRef.current.loadOnMount ?? true) void loadRef.current();
+    if (optionsRef.current.loadOnMount ?? true) void load();
     return () => {
       mounted.current = false;
       detach();
       feed.dispose();
     };
-  }, [feed, handle]);
+  }, [feed, handle, load]);
 
   return { feed, load, rebuild };
 }
