@@ -2,6 +2,8 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
+    // `@/x` is `src/x` everywhere: in the app, in Jest and in the type check (tsconfig paths).
+    plugins: [['module-resolver', { alias: { '@': './src' }, extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'] }]],
     // Jest runs modules as CommonJS, where the lazily loaded screens are plain requires.
     env: { test: { plugins: ['dynamic-import-node'] } },
   };

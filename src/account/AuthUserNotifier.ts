@@ -1,4 +1,4 @@
-import { Notifier } from '../utilities/Notifier';
+import { Notifier } from '@/utilities/Notifier';
 
 /** Fires when the user signs in or out. */
 export class AuthUserNotifierClass extends Notifier {

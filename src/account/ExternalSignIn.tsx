@@ -2,16 +2,16 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ColorConfig } from '../config/ColorConfig';
-import { A, resolveAsset } from '../gen_a/A';
-import { AppleSignIn } from '../platform/apple';
-import { ShareKit, shareRegistration } from '../platform/share';
-import type { ScreenContext } from '../routes/AppNavigator';
-import { useScreenContext } from '../routes/ScreenContext';
-import { OauthService } from '../services/OauthService';
-import { setSize, setSp } from '../utilities/ScreenHelper';
-import { ToastHelper } from '../utilities/ToastHelper';
-import { Text } from '../widgets/Text';
+import { ColorConfig } from '@/config/ColorConfig';
+import { A, resolveAsset } from '@/gen_a/A';
+import { AppleSignIn } from '@/platform/apple';
+import { ShareKit, shareRegistration } from '@/platform/share';
+import type { ScreenContext } from '@/routes/AppNavigator';
+import { useScreenContext } from '@/routes/ScreenContext';
+import { OauthService } from '@/services/OauthService';
+import { setSize, setSp } from '@/utilities/ScreenHelper';
+import { ToastHelper } from '@/utilities/ToastHelper';
+import { Text } from '@/widgets/Text';
 import { agreementRule, type SignInArgs } from './form';
 
 /** Asks the share kit for the user's WeChat or QQ profile and hands its answer to the exchange. */

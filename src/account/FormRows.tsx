@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
-import { ColorConfig } from '../config/ColorConfig';
-import { setSize, setSp } from '../utilities/ScreenHelper';
-import { AppBarWidget } from '../widgets/AppBarWidget';
-import { CustomButton } from '../widgets/CustomButton';
-import { Text, TextInput } from '../widgets/Text';
+import { ColorConfig } from '@/config/ColorConfig';
+import { setSize, setSp } from '@/utilities/ScreenHelper';
+import { AppBarWidget } from '@/widgets/AppBarWidget';
+import { CustomButton } from '@/widgets/CustomButton';
+import { Text, TextInput } from '@/widgets/Text';
 import { ClearIcon, DismissKeyboardView, type FormField } from './form';
 import { SmsCodeButton, type SmsCode } from './sms';
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AuthUser } from '../config/AuthUser';
-import { BuildConfig } from '../config/BuildConfig';
-import { devOneClick } from '../platform/oneClick/devOneClick';
-import { appNavigator, navigationRef, type RouteArgs } from '../routes/AppNavigator';
-import { consentedInstall, fakeApi, muteToasts, pathOf, renderApp, sentConfigs, signOut, stackNames } from '../testing/appHarness';
-import { loadingStore } from '../utilities/Loading';
+import { AuthUser } from '@/config/AuthUser';
+import { BuildConfig } from '@/config/BuildConfig';
+import { devOneClick } from '@/platform/oneClick/devOneClick';
+import { appNavigator, navigationRef, type RouteArgs } from '@/routes/AppNavigator';
+import { consentedInstall, fakeApi, muteToasts, pathOf, renderApp, sentConfigs, signOut, stackNames } from '@/testing/appHarness';
+import { loadingStore } from '@/utilities/Loading';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
 // Which screen the stack ends on is under test here, not what the work's detail shows.
-jest.mock('../gallery/GalleryDetail', () => ({ __esModule: true, default: () => null }));
+jest.mock('@/gallery/GalleryDetail', () => ({ __esModule: true, default: () => null }));
 
 /** The envelope the server sends, or a transport failure. */
 type Reply = Record<string, unknown> | Error;

@@ -1,11 +1,11 @@
 import { lazy, Suspense, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ColorConfig } from '../config/ColorConfig';
-import type { RouteArgs } from '../routes/AppNavigator';
-import { setSize, setSp } from '../utilities/ScreenHelper';
-import { AppBarWidget } from '../widgets/AppBarWidget';
-import { Text } from '../widgets/Text';
+import { ColorConfig } from '@/config/ColorConfig';
+import type { RouteArgs } from '@/routes/AppNavigator';
+import { setSize, setSp } from '@/utilities/ScreenHelper';
+import { AppBarWidget } from '@/widgets/AppBarWidget';
+import { Text } from '@/widgets/Text';
 import { DismissKeyboardView, type SignInArgs } from './form';
 import { LOGIN_TABS, swipedTab } from './login.rules';
 import { SmsLogin } from './SmsLogin';

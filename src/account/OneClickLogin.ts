@@ -2,11 +2,11 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Dimensions, PixelRatio, Platform } from 'react-native';
 
-import { BuildConfig } from '../config/BuildConfig';
-import { OneClick, type OneClickEvent } from '../platform/oneClick';
-import type { ScreenContext } from '../routes/AppNavigator';
-import { apiUrl, type HttpHelper } from '../utilities/HttpHelper';
-import { Loading } from '../utilities/Loading';
+import { BuildConfig } from '@/config/BuildConfig';
+import { OneClick, type OneClickEvent } from '@/platform/oneClick';
+import type { ScreenContext } from '@/routes/AppNavigator';
+import { apiUrl, type HttpHelper } from '@/utilities/HttpHelper';
+import { Loading } from '@/utilities/Loading';
 import { loginSuccess, showAnswerMessage, type SignInArgs } from './form';
 import { heightOffset, oneClickPageConfig, oneClickReaction } from './oneClick.rules';
 

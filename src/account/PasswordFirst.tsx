@@ -1,4 +1,4 @@
-import type { RouteArgs } from '../routes/AppNavigator';
+import type { RouteArgs } from '@/routes/AppNavigator';
 import { FormButton, FormPage, PhoneCodeRows } from './FormRows';
 import { checkBody, checkRules, recordCheck, RESET_SMS_ACTION, SMS_CHECK_PATH, type ResetArgs } from './passwordReset.rules';
 import { usePhoneCodeForm } from './usePhoneCodeForm';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import type { RouteArgs } from '../routes/AppNavigator';
-import { useScreenContext } from '../routes/ScreenContext';
+import type { RouteArgs } from '@/routes/AppNavigator';
+import { useScreenContext } from '@/routes/ScreenContext';
 import { loginSuccess, useFormField, useFormSubmit, useNoInitialFocus, type SignInArgs } from './form';
 import { formStyles, PasswordRow, PhoneRow } from './FormRows';
 import { markPasswordTabShown, PASSWORD_LOGIN_PATH, passwordLoginBody, passwordLoginRules } from './passwordLogin.rules';

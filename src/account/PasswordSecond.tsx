@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
-import type { RouteArgs } from '../routes/AppNavigator';
-import { useScreenContext } from '../routes/ScreenContext';
+import type { RouteArgs } from '@/routes/AppNavigator';
+import { useScreenContext } from '@/routes/ScreenContext';
 import { loginSuccess, useFormField, useFormSubmit, useNoInitialFocus } from './form';
 import { FormButton, FormPage, PasswordRow } from './FormRows';
 import { hasResetKeys, RESET_PATH, resetBody, resetRules, type ResetArgs } from './passwordReset.rules';

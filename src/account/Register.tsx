@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RouteArgs } from '../routes/AppNavigator';
-import { setSize } from '../utilities/ScreenHelper';
+import type { RouteArgs } from '@/routes/AppNavigator';
+import { setSize } from '@/utilities/ScreenHelper';
 import { AgreementRow, loginSuccess, useFormField, type SignInArgs } from './form';
 import { FormButton, FormPage, formStyles, PasswordRow, PhoneCodeRows } from './FormRows';
 import { REGISTER_PATH, REGISTER_SMS_ACTION, registerBody, registerRules } from './register.rules';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ColorConfig } from '../config/ColorConfig';
-import { useScreenContext } from '../routes/ScreenContext';
-import { setSize, setSp } from '../utilities/ScreenHelper';
-import { Text } from '../widgets/Text';
+import { ColorConfig } from '@/config/ColorConfig';
+import { useScreenContext } from '@/routes/ScreenContext';
+import { setSize, setSp } from '@/utilities/ScreenHelper';
+import { Text } from '@/widgets/Text';
 import { ExternalSignIn } from './ExternalSignIn';
 import { AgreementRow, type SignInArgs } from './form';
 import { FormButton } from './FormRows';

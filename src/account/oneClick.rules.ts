@@ -1,4 +1,4 @@
-import type { OneClickPageConfig } from '../platform/oneClick';
+import type { OneClickPageConfig } from '@/platform/oneClick';
 
 /** The iOS page's vertical shift for a window height in physical pixels. */
 export function heightOffset(clientHeight: number): number {

@@ -1,7 +1,7 @@
 import { phoneRule, smsCodeRule } from './form/form.rules';
 import { returnParams, returnRoute } from './form/signInArgs';
 import type { FormRule } from './form/useFormSubmit';
-import type { RouteArgs } from '../routes/AppNavigator';
+import type { RouteArgs } from '@/routes/AppNavigator';
 
 export const BIND_SMS_ACTION = 'login';
 

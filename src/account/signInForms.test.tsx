@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AuthUser } from '../config/AuthUser';
-import { appNavigator } from '../routes/AppNavigator';
-import { devShareKit } from '../platform/share/devShareKit';
-import { consentedInstall, fakeApi, muteToasts, pathOf, renderApp, sentConfigs, signOut, skipAnimations, stackNames } from '../testing/appHarness';
-import { loadingStore } from '../utilities/Loading';
+import { AuthUser } from '@/config/AuthUser';
+import { appNavigator } from '@/routes/AppNavigator';
+import { devShareKit } from '@/platform/share/devShareKit';
+import { consentedInstall, fakeApi, muteToasts, pathOf, renderApp, sentConfigs, signOut, skipAnimations, stackNames } from '@/testing/appHarness';
+import { loadingStore } from '@/utilities/Loading';
 import Login from './Login';
 import { PasswordLogin } from './PasswordLogin';
 import { PhoneBind } from './PhoneBind';

@@ -1,5 +1,5 @@
-import type { ScreenContext } from '../routes/AppNavigator';
-import { useScreenContext } from '../routes/ScreenContext';
+import type { ScreenContext } from '@/routes/AppNavigator';
+import { useScreenContext } from '@/routes/ScreenContext';
 import { useFormField, useFormSubmit, useNoInitialFocus, type FormField, type FormSubmit } from './form';
 import { useSmsCode, type SmsCode } from './sms';
 

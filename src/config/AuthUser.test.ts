@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { authUserNotifier } from '../account/AuthUserNotifier';
-import type { ScreenContext } from '../routes/AppNavigator';
-import { ConfigStorageHelper } from '../utilities/ConfigStorageHelper';
-import { PushHelper } from '../utilities/PushHelper';
-import { ToastHelper } from '../utilities/ToastHelper';
+import { authUserNotifier } from '@/account/AuthUserNotifier';
+import type { ScreenContext } from '@/routes/AppNavigator';
+import { ConfigStorageHelper } from '@/utilities/ConfigStorageHelper';
+import { PushHelper } from '@/utilities/PushHelper';
+import { ToastHelper } from '@/utilities/ToastHelper';
 import { AuthUser, parseUserId } from './AuthUser';
 
 const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;

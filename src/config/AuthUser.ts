@@ -1,9 +1,9 @@
-import { authUserNotifier } from '../account/AuthUserNotifier';
-import type { RouteArgs, ScreenContext } from '../routes/AppNavigator';
-import { ConfigStorageHelper } from '../utilities/ConfigStorageHelper';
-import { PushHelper } from '../utilities/PushHelper';
-import { SecureStorage } from '../utilities/SecureStorage';
-import { ToastHelper } from '../utilities/ToastHelper';
+import { authUserNotifier } from '@/account/AuthUserNotifier';
+import type { RouteArgs, ScreenContext } from '@/routes/AppNavigator';
+import { ConfigStorageHelper } from '@/utilities/ConfigStorageHelper';
+import { PushHelper } from '@/utilities/PushHelper';
+import { SecureStorage } from '@/utilities/SecureStorage';
+import { ToastHelper } from '@/utilities/ToastHelper';
 
 export const USER_ID_KEY = 'user_id';
 export const TOKEN_KEY = 'token';

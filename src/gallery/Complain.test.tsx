@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { appNavigator } from '../routes/AppNavigator';
-import { consentedInstall, fakeApi, muteToasts, renderApp, sentConfigs } from '../testing/appHarness';
-import { loadingStore } from '../utilities/Loading';
+import { appNavigator } from '@/routes/AppNavigator';
+import { consentedInstall, fakeApi, muteToasts, renderApp, sentConfigs } from '@/testing/appHarness';
+import { loadingStore } from '@/utilities/Loading';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
 // The report screen opens over any page; a plain first page keeps the home feeds out of this test.
-jest.mock('../pages/HomeNavigationBar', () => {
+jest.mock('@/pages/HomeNavigationBar', () => {
   const { Text } = require('react-native');
   return { __esModule: true, default: () => <Text>首页</Text> };
 });

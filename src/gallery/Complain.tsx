@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ColorConfig } from '../config/ColorConfig';
-import { intOf, textOf } from '../models/records';
-import type { RouteArgs } from '../routes/AppNavigator';
-import { useScreenContext } from '../routes/ScreenContext';
-import { apiUrl, HttpHelper, pathSegment } from '../utilities/HttpHelper';
-import { Loading } from '../utilities/Loading';
-import { setSize, setSp } from '../utilities/ScreenHelper';
-import { ToastHelper } from '../utilities/ToastHelper';
-import { AppBarWidget } from '../widgets/AppBarWidget';
-import { CustomButton } from '../widgets/CustomButton';
-import { TextInput } from '../widgets/Text';
+import { ColorConfig } from '@/config/ColorConfig';
+import { intOf, textOf } from '@/models/records';
+import type { RouteArgs } from '@/routes/AppNavigator';
+import { useScreenContext } from '@/routes/ScreenContext';
+import { apiUrl, HttpHelper, pathSegment } from '@/utilities/HttpHelper';
+import { Loading } from '@/utilities/Loading';
+import { setSize, setSp } from '@/utilities/ScreenHelper';
+import { ToastHelper } from '@/utilities/ToastHelper';
+import { AppBarWidget } from '@/widgets/AppBarWidget';
+import { CustomButton } from '@/widgets/CustomButton';
+import { TextInput } from '@/widgets/Text';
 
 /** Reporting a work, opened with {gallery_id} (the work's id, not its slug). */
 export default function Complain({ arguments: args }: { arguments?: RouteArgs }) {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { appNavigator } from '../routes/AppNavigator';
-import { consentedInstall, fakeApi, muteToasts, pathOf, renderApp, sentConfigs, signInAs, skipAnimations } from '../testing/appHarness';
-import { KeyBoardHelper } from '../utilities/KeyBoardHelper';
-import { PhotoViewer } from '../widgets/PhotoViewer';
+import { appNavigator } from '@/routes/AppNavigator';
+import { consentedInstall, fakeApi, muteToasts, pathOf, renderApp, sentConfigs, signInAs, skipAnimations } from '@/testing/appHarness';
+import { KeyBoardHelper } from '@/utilities/KeyBoardHelper';
+import { PhotoViewer } from '@/widgets/PhotoViewer';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -12,7 +12,7 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 jest.mock('expo-video', () => ({ useVideoPlayer: () => ({}), VideoView: () => null }));
 // The article's web view: a plain view whose page load the test reports itself.
 const mockArticlePage: { onLoadEnd?: () => void } = {};
-jest.mock('../platform/webview', () => {
+jest.mock('@/platform/webview', () => {
   const React = require('react');
   const { View } = require('react-native');
   return {

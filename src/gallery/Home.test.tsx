@@ -1,17 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AuthUser } from '../config/AuthUser';
-import { MyApp } from '../main';
-import { devInstallAttribution } from '../platform/installAttribution/devInstallAttribution';
-import { devShareKit } from '../platform/share/devShareKit';
-import { devStatistics } from '../platform/statistics/devStatistics';
-import { appNavigator } from '../routes/AppNavigator';
-import { GalleryService } from '../services/GalleryService';
-import { UpdateService } from '../services/UpdateService';
-import { consentedInstall, fakeApi, muteToasts, pathOf, sentConfigs, signInAs, signOut } from '../testing/appHarness';
-import { ListType, ListTypeHelper } from '../utilities/ListTypeHelper';
-import { PushHelper } from '../utilities/PushHelper';
+import { AuthUser } from '@/config/AuthUser';
+import { MyApp } from '@/main';
+import { devInstallAttribution } from '@/platform/installAttribution/devInstallAttribution';
+import { devShareKit } from '@/platform/share/devShareKit';
+import { devStatistics } from '@/platform/statistics/devStatistics';
+import { appNavigator } from '@/routes/AppNavigator';
+import { GalleryService } from '@/services/GalleryService';
+import { UpdateService } from '@/services/UpdateService';
+import { consentedInstall, fakeApi, muteToasts, pathOf, sentConfigs, signInAs, signOut } from '@/testing/appHarness';
+import { ListType, ListTypeHelper } from '@/utilities/ListTypeHelper';
+import { PushHelper } from '@/utilities/PushHelper';
 
 // Jest has no layout: FlashList is given a phone-sized window and rows of some height.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
@@ -22,7 +22,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
 }));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
 // The web view has no place in Jest; what the page was opened with is what counts here.
-jest.mock('../pages/WebPage', () => {
+jest.mock('@/pages/WebPage', () => {
   const { Text } = require('react-native');
   return { __esModule: true, default: (props: object) => <Text testID="web-page">{JSON.stringify(props)}</Text> };
 });

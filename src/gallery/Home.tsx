@@ -1,24 +1,24 @@
 import { lazy, useEffect, useReducer, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { authUserNotifier } from '../account/AuthUserNotifier';
-import { AuthUser } from '../config/AuthUser';
-import { BuildConfig } from '../config/BuildConfig';
-import { ColorConfig } from '../config/ColorConfig';
-import type { UserInfo } from '../models/records';
-import type { WebPageProps } from '../pages/WebPage';
-import { InstallAttribution, type WakeupEvent } from '../platform/installAttribution';
-import { ShareKit } from '../platform/share';
-import { BaiduMobStat } from '../platform/statistics';
-import type { RouteArgs } from '../routes/AppNavigator';
-import { useScreenContext } from '../routes/ScreenContext';
-import { GalleryService } from '../services/GalleryService';
-import { UpdateService } from '../services/UpdateService';
-import TopList from '../top/TopList';
-import { HttpHelper, apiUrl, pathSegment } from '../utilities/HttpHelper';
-import { useNotifier } from '../utilities/Notifier';
-import { PushHelper } from '../utilities/PushHelper';
-import { ScreenHandle, type HomeHandle, type ScrollTopHandle } from '../utilities/ScreenHandle';
+import { authUserNotifier } from '@/account/AuthUserNotifier';
+import { AuthUser } from '@/config/AuthUser';
+import { BuildConfig } from '@/config/BuildConfig';
+import { ColorConfig } from '@/config/ColorConfig';
+import type { UserInfo } from '@/models/records';
+import type { WebPageProps } from '@/pages/WebPage';
+import { InstallAttribution, type WakeupEvent } from '@/platform/installAttribution';
+import { ShareKit } from '@/platform/share';
+import { BaiduMobStat } from '@/platform/statistics';
+import type { RouteArgs } from '@/routes/AppNavigator';
+import { useScreenContext } from '@/routes/ScreenContext';
+import { GalleryService } from '@/services/GalleryService';
+import { UpdateService } from '@/services/UpdateService';
+import TopList from '@/top/TopList';
+import { HttpHelper, apiUrl, pathSegment } from '@/utilities/HttpHelper';
+import { useNotifier } from '@/utilities/Notifier';
+import { PushHelper } from '@/utilities/PushHelper';
+import { ScreenHandle, type HomeHandle, type ScrollTopHandle } from '@/utilities/ScreenHandle';
 import Follow from './Follow';
 import { HomeAppBar } from './Home/HomeAppBar';
 import { TabPager } from './Home/TabPager';
@@ -26,8 +26,8 @@ import { HOME_TABS, TAB_FOLLOW, TAB_ORIGINAL, TAB_RECOMMEND, badgeOf, initialTab
 import Original from './Original';
 import Recommend from './Recommend';
 
-const WebPage = lazy(() => import('../pages/WebPage')) as ComponentType<WebPageProps>;
-const MyMessage = lazy(() => import('../my/MyMessage')) as ComponentType<{ arguments?: RouteArgs }>;
+const WebPage = lazy(() => import('@/pages/WebPage')) as ComponentType<WebPageProps>;
+const MyMessage = lazy(() => import('@/my/MyMessage')) as ComponentType<{ arguments?: RouteArgs }>;
 
 /**
  * The home screen: search, the four tabs with their feeds, and the message

@@ -1,4 +1,4 @@
-import { Notifier } from '../utilities/Notifier';
+import { Notifier } from '@/utilities/Notifier';
 
 /** Fires when the work-list layout (one or two columns) changes. */
 export class ListTypeNotifierClass extends Notifier {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { setSize } from '../utilities/ScreenHelper';
+import { setSize } from '@/utilities/ScreenHelper';
 import { FeedList } from './feed/FeedList';
 import { useGalleryFeed } from './feed/useGalleryFeed';
 import type { FeedScreenProps } from './Recommend';

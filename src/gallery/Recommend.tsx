@@ -2,24 +2,24 @@ import { Image } from 'expo-image';
 import { lazy, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BuildConfig } from '../config/BuildConfig';
-import { ColorConfig } from '../config/ColorConfig';
-import type { WebPageProps } from '../pages/WebPage';
-import { useScreenContext } from '../routes/ScreenContext';
-import { GalleryService } from '../services/GalleryService';
-import { HttpHelper, apiUrl } from '../utilities/HttpHelper';
-import { ListTypeHelper } from '../utilities/ListTypeHelper';
-import type { HomeHandle, ScreenHandle, ScrollTopHandle } from '../utilities/ScreenHandle';
-import { setSize, setSp } from '../utilities/ScreenHelper';
-import { ShopHelper } from '../utilities/ShopHelper';
-import { Text } from '../widgets/Text';
+import { BuildConfig } from '@/config/BuildConfig';
+import { ColorConfig } from '@/config/ColorConfig';
+import type { WebPageProps } from '@/pages/WebPage';
+import { useScreenContext } from '@/routes/ScreenContext';
+import { GalleryService } from '@/services/GalleryService';
+import { HttpHelper, apiUrl } from '@/utilities/HttpHelper';
+import { ListTypeHelper } from '@/utilities/ListTypeHelper';
+import type { HomeHandle, ScreenHandle, ScrollTopHandle } from '@/utilities/ScreenHandle';
+import { setSize, setSp } from '@/utilities/ScreenHelper';
+import { ShopHelper } from '@/utilities/ShopHelper';
+import { Text } from '@/widgets/Text';
 import { FeedList } from './feed/FeedList';
 import type { GalleryFeed } from './feed/GalleryFeed';
 import { useGalleryFeed } from './feed/useGalleryFeed';
 import { BannerCarousel } from './Recommend/BannerCarousel';
 import { layoutIcon, otherListType, slideAction, slidesOf, type SlideEntity } from './recommend.rules';
 
-const WebPage = lazy(() => import('../pages/WebPage')) as ComponentType<WebPageProps>;
+const WebPage = lazy(() => import('@/pages/WebPage')) as ComponentType<WebPageProps>;
 
 const QUERY = { scope: 'recommend' };
 const BANNER_HEIGHT = setSize(370);

@@ -10,7 +10,7 @@ import {
   type CommentEntity,
   type CommentPaging,
 } from './comments.rules';
-import type { ApiResponse } from '../utilities/HttpHelper';
+import type { ApiResponse } from '@/utilities/HttpHelper';
 
 const comments = (count: number, from = 1): CommentEntity[] => Array.from({ length: count }, (_, i) => ({ id: from + i, status: 0 }));
 

@@ -1,5 +1,5 @@
-import { intOf, textOf, type JsonMap } from '../models/records';
-import type { ApiResponse } from '../utilities/HttpHelper';
+import { intOf, textOf, type JsonMap } from '@/models/records';
+import type { ApiResponse } from '@/utilities/HttpHelper';
 
 /** One comment or reply as the back end sends it; likes and new replies edit it in place. */
 export interface CommentEntity extends JsonMap {

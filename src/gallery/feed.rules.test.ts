@@ -1,5 +1,5 @@
-import type { GalleryEntity } from '../models/records';
-import type { ApiResponse } from '../utilities/HttpHelper';
+import type { GalleryEntity } from '@/models/records';
+import type { ApiResponse } from '@/utilities/HttpHelper';
 import { INITIAL_FEED, feedView, nextFeedState, startOver, type FeedState } from './feed.rules';
 
 const work = (slug: string): GalleryEntity => ({ slug, name: slug });

@@ -1,5 +1,5 @@
-import type { GalleryEntity } from '../models/records';
-import type { ApiResponse } from '../utilities/HttpHelper';
+import type { GalleryEntity } from '@/models/records';
+import type { ApiResponse } from '@/utilities/HttpHelper';
 
 /** Where a paged card feed stands. */
 export interface FeedState {

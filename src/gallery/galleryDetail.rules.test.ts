@@ -1,4 +1,4 @@
-import type { GalleryEntity } from '../models/records';
+import type { GalleryEntity } from '@/models/records';
 import {
   authorFollowShown,
   authorSubline,

@@ -1,8 +1,8 @@
-import { GalleryPhotoItem } from '../models/GalleryPhotoItem';
-import { isArticle } from '../models/GalleryType';
-import { intOf, textOf, type GalleryEntity, type JsonMap } from '../models/records';
-import { pathSegment } from '../utilities/HttpHelper';
-import type { OwnerEntity } from '../widgets/GalleryOwner';
+import { GalleryPhotoItem } from '@/models/GalleryPhotoItem';
+import { isArticle } from '@/models/GalleryType';
+import { intOf, textOf, type GalleryEntity, type JsonMap } from '@/models/records';
+import { pathSegment } from '@/utilities/HttpHelper';
+import type { OwnerEntity } from '@/widgets/GalleryOwner';
 
 /** The author of a work; `userIndustry` is copied in from the answer. */
 export interface DetailUser extends JsonMap {

@@ -1,6 +1,6 @@
-import type { ApiResponse } from '../utilities/HttpHelper';
-import type { RouteArgs } from '../routes/AppNavigator';
-import type { UserInfo } from '../models/records';
+import type { ApiResponse } from '@/utilities/HttpHelper';
+import type { RouteArgs } from '@/routes/AppNavigator';
+import type { UserInfo } from '@/models/records';
 
 /** The tab labels of the home screen, in the order of their pages. */
 export const HOME_TABS = ['TOP榜', '原创', '推荐', '关注'] as const;

@@ -1,4 +1,4 @@
-import { ListType } from '../utilities/ListTypeHelper';
+import { ListType } from '@/utilities/ListTypeHelper';
 import { layoutIcon, loopPosition, otherListType, siteDomain, slideAction, slideAtPosition, slidesOf } from './recommend.rules';
 
 const SITE = 'https://www.morvale.test';

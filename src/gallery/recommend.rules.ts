@@ -1,5 +1,5 @@
-import type { JsonMap } from '../models/records';
-import { ListType } from '../utilities/ListTypeHelper';
+import type { JsonMap } from '@/models/records';
+import { ListType } from '@/utilities/ListTypeHelper';
 
 /** One banner slide of GET /api/galleries/slide. */
 export interface SlideEntity extends JsonMap {

@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { AuthUser } from '../config/AuthUser';
-import type { UserInfo } from '../models/records';
-import { devAppleSignIn } from '../platform/apple/devAppleSignIn';
-import { devShareKit } from '../platform/share/devShareKit';
-import { devSlider } from '../platform/slider/DevSlider';
-import { appNavigator } from '../routes/AppNavigator';
-import { consentedInstall, fakeApi, muteToasts, pathOf, renderApp, sentConfigs, skipAnimations, stackNames } from '../testing/appHarness';
-import { loadingStore } from '../utilities/Loading';
+import { AuthUser } from '@/config/AuthUser';
+import type { UserInfo } from '@/models/records';
+import { devAppleSignIn } from '@/platform/apple/devAppleSignIn';
+import { devShareKit } from '@/platform/share/devShareKit';
+import { devSlider } from '@/platform/slider/DevSlider';
+import { appNavigator } from '@/routes/AppNavigator';
+import { consentedInstall, fakeApi, muteToasts, pathOf, renderApp, sentConfigs, skipAnimations, stackNames } from '@/testing/appHarness';
+import { loadingStore } from '@/utilities/Loading';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
 

@@ -1,12 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ColorConfig } from '../config/ColorConfig';
-import type { RouteArgs } from '../routes/AppNavigator';
-import { useScreenContext } from '../routes/ScreenContext';
-import { setSize, setSp } from '../utilities/ScreenHelper';
-import { AppBarWidget } from '../widgets/AppBarWidget';
-import { CustomButton } from '../widgets/CustomButton';
-import { Text } from '../widgets/Text';
+import { ColorConfig } from '@/config/ColorConfig';
+import type { RouteArgs } from '@/routes/AppNavigator';
+import { useScreenContext } from '@/routes/ScreenContext';
+import { setSize, setSp } from '@/utilities/ScreenHelper';
+import { AppBarWidget } from '@/widgets/AppBarWidget';
+import { CustomButton } from '@/widgets/CustomButton';
+import { Text } from '@/widgets/Text';
 
 export interface MyAccountCancelProps {
   /** {`user_info`}: handed on to the confirmation; this screen sends nothing. */

@@ -2,17 +2,17 @@ import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { CodeRow, FormBody, FormButton, formStyles, PasswordRow } from '../account/FormRows';
-import { loginFromAnswer, useFormField, useFormSubmit, useNoInitialFocus } from '../account/form';
-import { useSmsCode } from '../account/sms';
-import { ColorConfig } from '../config/ColorConfig';
-import type { UserInfo } from '../models/records';
-import type { RouteArgs } from '../routes/AppNavigator';
-import { useScreenContext } from '../routes/ScreenContext';
-import { setSize, setSp } from '../utilities/ScreenHelper';
-import { ToastHelper } from '../utilities/ToastHelper';
-import { AppBarWidget } from '../widgets/AppBarWidget';
-import { Text } from '../widgets/Text';
+import { CodeRow, FormBody, FormButton, formStyles, PasswordRow } from '@/account/FormRows';
+import { loginFromAnswer, useFormField, useFormSubmit, useNoInitialFocus } from '@/account/form';
+import { useSmsCode } from '@/account/sms';
+import { ColorConfig } from '@/config/ColorConfig';
+import type { UserInfo } from '@/models/records';
+import type { RouteArgs } from '@/routes/AppNavigator';
+import { useScreenContext } from '@/routes/ScreenContext';
+import { setSize, setSp } from '@/utilities/ScreenHelper';
+import { ToastHelper } from '@/utilities/ToastHelper';
+import { AppBarWidget } from '@/widgets/AppBarWidget';
+import { Text } from '@/widgets/Text';
 import { maskPhone, profilePhone } from './myAccount.rules';
 import { OWN_PHONE_SMS_ACTION, PASSWORD_PATH, passwordBody, passwordRules } from './myAccountForms.rules';
 

@@ -1,14 +1,14 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FormButton, FormPage, PhoneCodeRows } from '../account/FormRows';
-import { useFormField, useFormSubmit, useNoInitialFocus, type FormField } from '../account/form';
-import { useSmsCode } from '../account/sms';
-import type { UserInfo } from '../models/records';
-import type { RouteArgs } from '../routes/AppNavigator';
-import { useScreenContext } from '../routes/ScreenContext';
-import { setSize } from '../utilities/ScreenHelper';
-import { ToastHelper } from '../utilities/ToastHelper';
+import { FormButton, FormPage, PhoneCodeRows } from '@/account/FormRows';
+import { useFormField, useFormSubmit, useNoInitialFocus, type FormField } from '@/account/form';
+import { useSmsCode } from '@/account/sms';
+import type { UserInfo } from '@/models/records';
+import type { RouteArgs } from '@/routes/AppNavigator';
+import { useScreenContext } from '@/routes/ScreenContext';
+import { setSize } from '@/utilities/ScreenHelper';
+import { ToastHelper } from '@/utilities/ToastHelper';
 import {
   CHANGE_PHONE_PATH,
   changePhoneBody,

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { FormButton, PhoneRow } from '../account/FormRows';
-import { useFormField, useNoInitialFocus } from '../account/form';
-import { ColorConfig } from '../config/ColorConfig';
-import type { UserInfo } from '../models/records';
-import type { RouteArgs } from '../routes/AppNavigator';
-import { useScreenContext } from '../routes/ScreenContext';
-import { setSize, setSp } from '../utilities/ScreenHelper';
-import { ToastHelper } from '../utilities/ToastHelper';
-import { Text } from '../widgets/Text';
+import { FormButton, PhoneRow } from '@/account/FormRows';
+import { useFormField, useNoInitialFocus } from '@/account/form';
+import { ColorConfig } from '@/config/ColorConfig';
+import type { UserInfo } from '@/models/records';
+import type { RouteArgs } from '@/routes/AppNavigator';
+import { useScreenContext } from '@/routes/ScreenContext';
+import { setSize, setSp } from '@/utilities/ScreenHelper';
+import { ToastHelper } from '@/utilities/ToastHelper';
+import { Text } from '@/widgets/Text';
 import { maskPhone, profilePhone } from './myAccount.rules';
 import { phoneCheckFailure } from './myAccountForms.rules';
 import { ChangePhonePage, MyAccountPhone } from './MyAccountPhone';

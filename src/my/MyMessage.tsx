@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
-import { PlaceholderPage } from '../pages/PlaceholderPage';
-import type { RouteArgs } from '../routes/AppNavigator';
-import { PushHelper } from '../utilities/PushHelper';
-import { Text } from '../widgets/Text';
+import { PlaceholderPage } from '@/pages/PlaceholderPage';
+import type { RouteArgs } from '@/routes/AppNavigator';
+import { PushHelper } from '@/utilities/PushHelper';
+import { Text } from '@/widgets/Text';
 import { MESSAGE_TABS, firstMessageTab } from './myMessage.rules';
 
 /** The message centre, pushed with {user_info, message_type?}. */

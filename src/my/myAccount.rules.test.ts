@@ -1,4 +1,4 @@
-import type { UserInfo } from '../models/records';
+import type { UserInfo } from '@/models/records';
 import { bindingRows, isBound, maskPhone, profilePhone } from './myAccount.rules';
 
 describe('the masked phone', () => {

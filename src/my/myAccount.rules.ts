@@ -1,5 +1,5 @@
-import { APPLE_LOGIN_PATH, QQ_LOGIN_PATH, WECHAT_LOGIN_PATH } from '../services/oauthService.rules';
-import type { UserInfo } from '../models/records';
+import { APPLE_LOGIN_PATH, QQ_LOGIN_PATH, WECHAT_LOGIN_PATH } from '@/services/oauthService.rules';
+import type { UserInfo } from '@/models/records';
 
 /** The profile's phone as text; a missing or non-text value reads as no phone at all. */
 export function profilePhone(info: UserInfo | undefined): string {

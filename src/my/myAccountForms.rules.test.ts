@@ -1,4 +1,4 @@
-import { firstFailure } from '../account/form';
+import { firstFailure } from '@/account/form';
 import {
   cancelNotice,
   cancelRules,

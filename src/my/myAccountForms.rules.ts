@@ -1,4 +1,4 @@
-import { newPasswordRule, PHONE_TOAST, phoneRule, smsCodeRule, type FormRule } from '../account/form';
+import { newPasswordRule, PHONE_TOAST, phoneRule, smsCodeRule, type FormRule } from '@/account/form';
 import { maskPhone } from './myAccount.rules';
 
 export const PASSWORD_PATH = '/api/smspassword';

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ColorConfig } from '../config/ColorConfig';
-import { setSize } from '../utilities/ScreenHelper';
-import { AboutPageItems } from '../widgets/AboutPageItems';
-import { AppBarWidget } from '../widgets/AppBarWidget';
+import { ColorConfig } from '@/config/ColorConfig';
+import { setSize } from '@/utilities/ScreenHelper';
+import { AboutPageItems } from '@/widgets/AboutPageItems';
+import { AppBarWidget } from '@/widgets/AppBarWidget';
 
 /** The page of "/about/page": the app's site links, its version and the cache. */
 export default function AboutPage() {

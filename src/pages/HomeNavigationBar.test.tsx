@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AuthUser } from '../config/AuthUser';
-import { MyApp } from '../main';
-import { appNavigator } from '../routes/AppNavigator';
-import { exitApp } from '../utilities/exitApp';
-import { ListTypeHelper } from '../utilities/ListTypeHelper';
+import { AuthUser } from '@/config/AuthUser';
+import { MyApp } from '@/main';
+import { appNavigator } from '@/routes/AppNavigator';
+import { exitApp } from '@/utilities/exitApp';
+import { ListTypeHelper } from '@/utilities/ListTypeHelper';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
-jest.mock('../utilities/exitApp', () => ({ exitApp: jest.fn() }));
+jest.mock('@/utilities/exitApp', () => ({ exitApp: jest.fn() }));
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -2,26 +2,26 @@ import { lazy, Suspense, useEffect, useReducer, useRef, useState, type Component
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AuthUser } from '../config/AuthUser';
-import { ColorConfig } from '../config/ColorConfig';
-import { ShopConfig } from '../config/ShopConfig';
-import type { RouteArgs } from '../routes/AppNavigator';
-import { useScreenContext } from '../routes/ScreenContext';
+import { AuthUser } from '@/config/AuthUser';
+import { ColorConfig } from '@/config/ColorConfig';
+import { ShopConfig } from '@/config/ShopConfig';
+import type { RouteArgs } from '@/routes/AppNavigator';
+import { useScreenContext } from '@/routes/ScreenContext';
 import { WebPage } from './LazyWebPage';
-import { PrivacyPolicy } from '../services/PrivacyPolicy';
-import { ConfigStorageHelper } from '../utilities/ConfigStorageHelper';
-import { ListTypeHelper } from '../utilities/ListTypeHelper';
-import { ScreenHandle, type HomeHandle, type ScrollTopHandle } from '../utilities/ScreenHandle';
-import { ScreenHelper, setSize, setSp } from '../utilities/ScreenHelper';
-import { ShopHelper } from '../utilities/ShopHelper';
-import { windowSize } from '../utilities/windowSize';
-import { Text } from '../widgets/Text';
+import { PrivacyPolicy } from '@/services/PrivacyPolicy';
+import { ConfigStorageHelper } from '@/utilities/ConfigStorageHelper';
+import { ListTypeHelper } from '@/utilities/ListTypeHelper';
+import { ScreenHandle, type HomeHandle, type ScrollTopHandle } from '@/utilities/ScreenHandle';
+import { ScreenHelper, setSize, setSp } from '@/utilities/ScreenHelper';
+import { ShopHelper } from '@/utilities/ShopHelper';
+import { windowSize } from '@/utilities/windowSize';
+import { Text } from '@/widgets/Text';
 import { BAR_ENTRIES, PRIVACY_KEY, entryTapAction, shellStartArgs } from './homeNavigationBar.rules';
 
-const Home = lazy(() => import('../gallery/Home')) as ComponentType<{ arguments?: RouteArgs; handle: ScreenHandle<HomeHandle> }>;
-const Upload = lazy(() => import('../upload/Upload')) as ComponentType<{ arguments?: RouteArgs }>;
-const SubjectList = lazy(() => import('../subject/SubjectList')) as ComponentType<{ handle: ScreenHandle<ScrollTopHandle> }>;
-const My = lazy(() => import('../my/My')) as ComponentType<{ arguments?: RouteArgs; handle?: ScreenHandle<ScrollTopHandle> }>;
+const Home = lazy(() => import('@/gallery/Home')) as ComponentType<{ arguments?: RouteArgs; handle: ScreenHandle<HomeHandle> }>;
+const Upload = lazy(() => import('@/upload/Upload')) as ComponentType<{ arguments?: RouteArgs }>;
+const SubjectList = lazy(() => import('@/subject/SubjectList')) as ComponentType<{ handle: ScreenHandle<ScrollTopHandle> }>;
+const My = lazy(() => import('@/my/My')) as ComponentType<{ arguments?: RouteArgs; handle?: ScreenHandle<ScrollTopHandle> }>;
 
 const ICONS = {
   btm_nav_gallery: [require('../../assets/images/btm_nav_gallery.png'), require('../../assets/images/btm_nav_gallery_select.png')],

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { appNavigator } from '../routes/AppNavigator';
+import { appNavigator } from '@/routes/AppNavigator';
 import { LoginNoticePage } from './LoginNoticePage';
 
 afterEach(() => jest.restoreAllMocks());

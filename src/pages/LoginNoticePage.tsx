@@ -2,12 +2,12 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ColorConfig } from '../config/ColorConfig';
-import type { RouteArgs } from '../routes/AppNavigator';
-import { useScreenContext } from '../routes/ScreenContext';
-import { setSize, setSp } from '../utilities/ScreenHelper';
-import { CustomButton } from '../widgets/CustomButton';
-import { Text } from '../widgets/Text';
+import { ColorConfig } from '@/config/ColorConfig';
+import type { RouteArgs } from '@/routes/AppNavigator';
+import { useScreenContext } from '@/routes/ScreenContext';
+import { setSize, setSp } from '@/utilities/ScreenHelper';
+import { CustomButton } from '@/widgets/CustomButton';
+import { Text } from '@/widgets/Text';
 
 const SETTINGS = require('../../assets/images/my_set_icon_2.png');
 const UN_LOGIN = require('../../assets/images/un_login.png');

@@ -2,11 +2,11 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ColorConfig } from '../config/ColorConfig';
-import type { ScrollController } from '../utilities/ScrollHelper';
-import { appNavigator, type RouteArgs } from '../routes/AppNavigator';
-import { RefreshController, SmartRefresher } from '../widgets/refresh';
-import { Text } from '../widgets/Text';
+import { ColorConfig } from '@/config/ColorConfig';
+import type { ScrollController } from '@/utilities/ScrollHelper';
+import { appNavigator, type RouteArgs } from '@/routes/AppNavigator';
+import { RefreshController, SmartRefresher } from '@/widgets/refresh';
+import { Text } from '@/widgets/Text';
 
 /** Shows what a value of an argument map is, also for maps shared by reference. */
 export function describeArguments(args: RouteArgs | undefined): string {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { AppWebViewProps } from '../platform/webview';
-import { ShareWidget } from '../widgets/ShareWidget';
+import type { AppWebViewProps } from '@/platform/webview';
+import { ShareWidget } from '@/widgets/ShareWidget';
 import WebPage, { type WebPageProps } from './WebPage';
 
 const mockView: { props: AppWebViewProps | undefined; canGoBack: jest.Mock; goBack: jest.Mock } = {
@@ -11,7 +11,7 @@ const mockView: { props: AppWebViewProps | undefined; canGoBack: jest.Mock; goBa
   goBack: jest.fn(),
 };
 
-jest.mock('../platform/webview', () => {
+jest.mock('@/platform/webview', () => {
   const { forwardRef, useImperativeHandle } = require('react');
   return {
     AppWebView: forwardRef(function AppWebView(props: AppWebViewProps, ref: unknown) {
@@ -27,10 +27,10 @@ jest.mock('../platform/webview', () => {
   };
 });
 
-jest.mock('../widgets/ShareWidget', () => ({ ShareWidget: { showShare: jest.fn() } }));
+jest.mock('@/widgets/ShareWidget', () => ({ ShareWidget: { showShare: jest.fn() } }));
 
 const mockContext = { pop: jest.fn(), canPop: jest.fn(() => true), pushNamed: jest.fn() };
-jest.mock('../routes/ScreenContext', () => ({ useScreenContext: () => mockContext }));
+jest.mock('@/routes/ScreenContext', () => ({ useScreenContext: () => mockContext }));
 
 const SHOP: WebPageProps = {
   title: '商城',

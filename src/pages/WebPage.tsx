@@ -2,15 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BuildConfig } from '../config/BuildConfig';
-import { ColorConfig } from '../config/ColorConfig';
-import { AppWebView, type AppWebViewHandle } from '../platform/webview';
-import { useScreenContext } from '../routes/ScreenContext';
-import { GalleryService } from '../services/GalleryService';
-import { ScreenHelper, setSize } from '../utilities/ScreenHelper';
-import { AppBarWidget } from '../widgets/AppBarWidget';
-import { CustomBackButton } from '../widgets/CustomBackButton';
-import { ShareWidget } from '../widgets/ShareWidget';
+import { BuildConfig } from '@/config/BuildConfig';
+import { ColorConfig } from '@/config/ColorConfig';
+import { AppWebView, type AppWebViewHandle } from '@/platform/webview';
+import { useScreenContext } from '@/routes/ScreenContext';
+import { GalleryService } from '@/services/GalleryService';
+import { ScreenHelper, setSize } from '@/utilities/ScreenHelper';
+import { AppBarWidget } from '@/widgets/AppBarWidget';
+import { CustomBackButton } from '@/widgets/CustomBackButton';
+import { ShareWidget } from '@/widgets/ShareWidget';
 import { withFromApp, workSlugOf } from './webPage.rules';
 
 const ICON_SHARE = require('../../assets/images/icon_share_rectangle.png');

@@ -1,5 +1,5 @@
-import { intOf } from '../models/records';
-import type { RouteArgs } from '../routes/AppNavigator';
+import { intOf } from '@/models/records';
+import type { RouteArgs } from '@/routes/AppNavigator';
 
 /** The settings key whose presence means the user agreed to the privacy terms. */
 export const PRIVACY_KEY = 'privacy2.2';

@@ -6,7 +6,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
-import { Dev } from '../utilities/Dev';
+import { Dev } from '@/utilities/Dev';
 
 /** A route's argument: a map from text keys to values of any type. */
 export type RouteArgs = Record<string, unknown>;

@@ -2,7 +2,7 @@ import { isValidElement } from 'react';
 
 import type { ScreenContext } from './AppNavigator';
 import { onGenerateRoute, routes } from './routes';
-import { firstMessageTab } from '../my/myMessage.rules';
+import { firstMessageTab } from '@/my/myMessage.rules';
 
 const context = {} as ScreenContext;
 

@@ -1,8 +1,8 @@
 import { lazy, type ComponentType, type ReactElement } from 'react';
 
-import { BuildConfig } from '../config/BuildConfig';
-import HomeNavigationBar from '../pages/HomeNavigationBar';
-import { WebPage } from '../pages/LazyWebPage';
+import { BuildConfig } from '@/config/BuildConfig';
+import HomeNavigationBar from '@/pages/HomeNavigationBar';
+import { WebPage } from '@/pages/LazyWebPage';
 import type { PageSpec, RouteArgs, ScreenContext } from './AppNavigator';
 
 /** Builds one screen from the screen context and its argument map, when it takes one. */
@@ -11,19 +11,19 @@ export type RouteBuilder = (context: ScreenContext, args: RouteArgs | undefined)
 type ScreenWithArgs = ComponentType<{ arguments?: RouteArgs }>;
 
 // The shell is the first screen and comes with the app; every other screen loads on first use.
-const GalleryDetail = lazy(() => import('../gallery/GalleryDetail')) as ScreenWithArgs;
-const Upload = lazy(() => import('../upload/Upload')) as ScreenWithArgs;
-const AboutPage = lazy(() => import('../pages/AboutPage'));
-const My = lazy(() => import('../my/My')) as ScreenWithArgs;
-const Complain = lazy(() => import('../gallery/Complain')) as ScreenWithArgs;
-const Login = lazy(() => import('../account/Login')) as ScreenWithArgs;
-const Register = lazy(() => import('../account/Register')) as ScreenWithArgs;
-const PasswordFirst = lazy(() => import('../account/PasswordFirst')) as ScreenWithArgs;
-const PasswordSecond = lazy(() => import('../account/PasswordSecond')) as ScreenWithArgs;
-const MyAccount = lazy(() => import('../my/MyAccount')) as ScreenWithArgs;
-const MyAccountCancel = lazy(() => import('../my/MyAccountCancel')) as ScreenWithArgs;
-const MyAccountCancelConfirm = lazy(() => import('../my/MyAccountCancelConfirm')) as ScreenWithArgs;
-const PlaceholderPage = lazy(() => import('../pages/PlaceholderPage').then((m) => ({ default: m.PlaceholderPage }))) as ComponentType<{
+const GalleryDetail = lazy(() => import('@/gallery/GalleryDetail')) as ScreenWithArgs;
+const Upload = lazy(() => import('@/upload/Upload')) as ScreenWithArgs;
+const AboutPage = lazy(() => import('@/pages/AboutPage'));
+const My = lazy(() => import('@/my/My')) as ScreenWithArgs;
+const Complain = lazy(() => import('@/gallery/Complain')) as ScreenWithArgs;
+const Login = lazy(() => import('@/account/Login')) as ScreenWithArgs;
+const Register = lazy(() => import('@/account/Register')) as ScreenWithArgs;
+const PasswordFirst = lazy(() => import('@/account/PasswordFirst')) as ScreenWithArgs;
+const PasswordSecond = lazy(() => import('@/account/PasswordSecond')) as ScreenWithArgs;
+const MyAccount = lazy(() => import('@/my/MyAccount')) as ScreenWithArgs;
+const MyAccountCancel = lazy(() => import('@/my/MyAccountCancel')) as ScreenWithArgs;
+const MyAccountCancelConfirm = lazy(() => import('@/my/MyAccountCancelConfirm')) as ScreenWithArgs;
+const PlaceholderPage = lazy(() => import('@/pages/PlaceholderPage').then((m) => ({ default: m.PlaceholderPage }))) as ComponentType<{
   name: string;
   args?: RouteArgs;
 }>;

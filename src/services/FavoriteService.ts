@@ -1,5 +1,5 @@
-import type { ScreenContext } from '../routes/AppNavigator';
-import { HttpHelper, apiUrl, pathSegment, type ApiResponse } from '../utilities/HttpHelper';
+import type { ScreenContext } from '@/routes/AppNavigator';
+import { HttpHelper, apiUrl, pathSegment, type ApiResponse } from '@/utilities/HttpHelper';
 
 export class FavoriteService {
   constructor(private readonly context: ScreenContext) {}

@@ -1,5 +1,5 @@
-import type { ScreenContext } from '../routes/AppNavigator';
-import { HttpHelper, apiUrl, type ApiResponse } from '../utilities/HttpHelper';
+import type { ScreenContext } from '@/routes/AppNavigator';
+import { HttpHelper, apiUrl, type ApiResponse } from '@/utilities/HttpHelper';
 
 /** Follows or unfollows by user id as text: one id, or a work's owner-list text for all its owners. */
 export class FollowService {

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../routes/AppNavigator';
+import type { ScreenContext } from '@/routes/AppNavigator';
 
 export class GalleryService {
   /** Opens a work's detail; the title and cover show while the detail loads. */

@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { AuthUser } from '../config/AuthUser';
-import { devAppleSignIn } from '../platform/apple/devAppleSignIn';
-import { devUserData } from '../platform/share/devShareKit';
-import type { ShareOutcome } from '../platform/share';
-import { appNavigator } from '../routes/AppNavigator';
-import { consentedInstall, fakeApi, muteToasts, renderApp, sentConfigs, signOut, stackNames } from '../testing/appHarness';
-import { loadingStore } from '../utilities/Loading';
+import { AuthUser } from '@/config/AuthUser';
+import { devAppleSignIn } from '@/platform/apple/devAppleSignIn';
+import { devUserData } from '@/platform/share/devShareKit';
+import type { ShareOutcome } from '@/platform/share';
+import { appNavigator } from '@/routes/AppNavigator';
+import { consentedInstall, fakeApi, muteToasts, renderApp, sentConfigs, signOut, stackNames } from '@/testing/appHarness';
+import { loadingStore } from '@/utilities/Loading';
 import { OauthService } from './OauthService';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));

@@ -1,13 +1,13 @@
 import { createElement } from 'react';
 import { Platform } from 'react-native';
 
-import { loginFromAnswer, returnParams, returnRoute, showAnswerMessage, type SignInArgs } from '../account/form';
-import { PhoneBind } from '../account/PhoneBind';
-import { AppleSignIn } from '../platform/apple';
-import type { ShareErrorMap, ShareOutcome, ShareUserData } from '../platform/share';
-import type { ScreenContext } from '../routes/AppNavigator';
-import { apiUrl, HttpHelper } from '../utilities/HttpHelper';
-import { Loading } from '../utilities/Loading';
+import { loginFromAnswer, returnParams, returnRoute, showAnswerMessage, type SignInArgs } from '@/account/form';
+import { PhoneBind } from '@/account/PhoneBind';
+import { AppleSignIn } from '@/platform/apple';
+import type { ShareErrorMap, ShareOutcome, ShareUserData } from '@/platform/share';
+import type { ScreenContext } from '@/routes/AppNavigator';
+import { apiUrl, HttpHelper } from '@/utilities/HttpHelper';
+import { Loading } from '@/utilities/Loading';
 import {
   APPLE_LOGIN_PATH,
   appleBody,

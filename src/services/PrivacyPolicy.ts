@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import type { ScreenContext } from '../routes/AppNavigator';
+import type { ScreenContext } from '@/routes/AppNavigator';
 import { PrivacyPolicyDialog } from './PrivacyPolicyDialog';
 
 export class PrivacyPolicy {

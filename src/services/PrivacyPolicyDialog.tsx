@@ -2,11 +2,11 @@ import { usePreventRemove, useRoute } from '@react-navigation/native';
 import { createElement, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ColorConfig } from '../config/ColorConfig';
-import { appNavigator } from '../routes/AppNavigator';
-import { exitApp } from '../utilities/exitApp';
-import { setSize, setSp } from '../utilities/ScreenHelper';
-import { Text } from '../widgets/Text';
+import { ColorConfig } from '@/config/ColorConfig';
+import { appNavigator } from '@/routes/AppNavigator';
+import { exitApp } from '@/utilities/exitApp';
+import { setSize, setSp } from '@/utilities/ScreenHelper';
+import { Text } from '@/widgets/Text';
 
 const PARAGRAPHS = [
   '欢迎使用Morvale，我们将通过《用户协议》和《隐私政策》，帮助你了解我们为你提供的服务，及收集、处理个人信息的方式。',

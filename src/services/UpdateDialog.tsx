@@ -2,11 +2,11 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ColorConfig } from '../config/ColorConfig';
-import { appNavigator } from '../routes/AppNavigator';
-import { Notifier, useNotifier } from '../utilities/Notifier';
-import { setSize, setSp } from '../utilities/ScreenHelper';
-import { Text } from '../widgets/Text';
+import { ColorConfig } from '@/config/ColorConfig';
+import { appNavigator } from '@/routes/AppNavigator';
+import { Notifier, useNotifier } from '@/utilities/Notifier';
+import { setSize, setSp } from '@/utilities/ScreenHelper';
+import { Text } from '@/widgets/Text';
 
 const BANNER = require('../../assets/images/upgrade_banner.png');
 const CLOSE = require('../../assets/images/close.png');

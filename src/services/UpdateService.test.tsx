@@ -2,18 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { BuildConfig, VERSION_CODE } from '../config/BuildConfig';
-import { MyApp } from '../main';
-import { appNavigator } from '../routes/AppNavigator';
-import { fakeApi, muteToasts, pathOf, sentConfigs, signInAs, signOut } from '../testing/appHarness';
-import { Dev } from '../utilities/Dev';
-import { downloadToFile } from '../utilities/fileDownload';
-import { StorageHelper } from '../utilities/StorageHelper';
+import { BuildConfig, VERSION_CODE } from '@/config/BuildConfig';
+import { MyApp } from '@/main';
+import { appNavigator } from '@/routes/AppNavigator';
+import { fakeApi, muteToasts, pathOf, sentConfigs, signInAs, signOut } from '@/testing/appHarness';
+import { Dev } from '@/utilities/Dev';
+import { downloadToFile } from '@/utilities/fileDownload';
+import { StorageHelper } from '@/utilities/StorageHelper';
 import type { UpdatePlatform } from './updatePlatform.types';
 import { UpdateService } from './UpdateService';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
-jest.mock('../utilities/fileDownload', () => ({ downloadToFile: jest.fn() }));
+jest.mock('@/utilities/fileDownload', () => ({ downloadToFile: jest.fn() }));
 
 const download = downloadToFile as jest.MockedFunction<typeof downloadToFile>;
 const KEY = `upgrade_${VERSION_CODE}`;

@@ -1,11 +1,11 @@
 import { createElement } from 'react';
 
-import type { ScreenContext } from '../routes/AppNavigator';
-import { ConfigStorageHelper } from '../utilities/ConfigStorageHelper';
-import { Dev } from '../utilities/Dev';
-import { HttpHelper, apiUrl } from '../utilities/HttpHelper';
-import { StorageHelper } from '../utilities/StorageHelper';
-import { ToastHelper } from '../utilities/ToastHelper';
+import type { ScreenContext } from '@/routes/AppNavigator';
+import { ConfigStorageHelper } from '@/utilities/ConfigStorageHelper';
+import { Dev } from '@/utilities/Dev';
+import { HttpHelper, apiUrl } from '@/utilities/HttpHelper';
+import { StorageHelper } from '@/utilities/StorageHelper';
+import { ToastHelper } from '@/utilities/ToastHelper';
 import { declineKey, downloadProgress, isHttpsUrl, packageFolder, packagePath, storePageUrl, upgradeOffer, upgradeTitle } from './update.rules';
 import { UpdateDialog, UpdateDialogState } from './UpdateDialog';
 import { updatePlatform } from './updatePlatform';

@@ -1,5 +1,5 @@
-import type { ScreenContext } from '../routes/AppNavigator';
-import { KeyBoardHelper } from '../utilities/KeyBoardHelper';
+import type { ScreenContext } from '@/routes/AppNavigator';
+import { KeyBoardHelper } from '@/utilities/KeyBoardHelper';
 
 export class UserService {
   /** Opens a user's space; a tap while typing only closes the keyboard. */

@@ -1,9 +1,9 @@
 import axios, { type AxiosRequestConfig } from 'axios';
 
-import { AuthUser } from '../config/AuthUser';
-import type { ScreenContext } from '../routes/AppNavigator';
-import { KeyBoardHelper } from '../utilities/KeyBoardHelper';
-import { ToastHelper } from '../utilities/ToastHelper';
+import { AuthUser } from '@/config/AuthUser';
+import type { ScreenContext } from '@/routes/AppNavigator';
+import { KeyBoardHelper } from '@/utilities/KeyBoardHelper';
+import { ToastHelper } from '@/utilities/ToastHelper';
 import { CommentService } from './CommentService';
 import { FavoriteService } from './FavoriteService';
 import { FollowService } from './FollowService';

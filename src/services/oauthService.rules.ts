@@ -1,5 +1,5 @@
-import { userAccessToken, type ShareUserData } from '../platform/share';
-import type { AppleCredential } from '../platform/apple';
+import { userAccessToken, type ShareUserData } from '@/platform/share';
+import type { AppleCredential } from '@/platform/apple';
 
 export const QQ_LOGIN_PATH = '/api/auth/qq/login';
 export const WECHAT_LOGIN_PATH = '/api/auth/weixin/login';

@@ -1,5 +1,5 @@
-import { AppVersion } from '../config/AppVersion';
-import { BuildConfig } from '../config/BuildConfig';
+import { AppVersion } from '@/config/AppVersion';
+import { BuildConfig } from '@/config/BuildConfig';
 
 /** The settings key that holds a declined update: it names the installed version, not the offered one. */
 export function declineKey(versionCode: string = AppVersion.versionCode): string {

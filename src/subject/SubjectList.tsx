@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { PlaceholderPage } from '../pages/PlaceholderPage';
-import { ScrollController, ScrollHelper } from '../utilities/ScrollHelper';
-import type { ScreenHandle, ScrollTopHandle } from '../utilities/ScreenHandle';
+import { PlaceholderPage } from '@/pages/PlaceholderPage';
+import { ScrollController, ScrollHelper } from '@/utilities/ScrollHelper';
+import type { ScreenHandle, ScrollTopHandle } from '@/utilities/ScreenHandle';
 
 /** The subject list, page "专题" of the shell; carries the shell's `scrollTop`. */
 export default function SubjectList({ handle }: { handle: ScreenHandle<ScrollTopHandle> }) {

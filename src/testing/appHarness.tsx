@@ -8,10 +8,10 @@ import { render, screen } from '@testing-library/react-native';
 import axios, { type AxiosRequestConfig } from 'axios';
 import { Animated } from 'react-native';
 
-import { AuthUser } from '../config/AuthUser';
-import { MyApp } from '../main';
-import { appNavigator, navigationRef } from '../routes/AppNavigator';
-import { ToastHelper } from '../utilities/ToastHelper';
+import { AuthUser } from '@/config/AuthUser';
+import { MyApp } from '@/main';
+import { appNavigator, navigationRef } from '@/routes/AppNavigator';
+import { ToastHelper } from '@/utilities/ToastHelper';
 
 /** Empty settings as after an install whose user already agreed to the privacy terms: the shell opens without its dialog. */
 export async function consentedInstall(): Promise<void> {

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../pages/PlaceholderPage';
+import { PlaceholderPage } from '@/pages/PlaceholderPage';
 
 /** The TOP list, the home screen's first tab; it takes no arguments. */
 export default function TopList() {

@@ -1,4 +1,4 @@
-import { BuildConfig } from '../config/BuildConfig';
+import { BuildConfig } from '@/config/BuildConfig';
 
 function two(n: number): string {
   return String(n).padStart(2, '0');

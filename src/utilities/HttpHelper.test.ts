@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 import axios, { AxiosError, CanceledError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
-import { AppVersion } from '../config/AppVersion';
-import { AuthUser } from '../config/AuthUser';
-import { Device } from '../config/Device';
-import type { ScreenContext } from '../routes/AppNavigator';
+import { AppVersion } from '@/config/AppVersion';
+import { AuthUser } from '@/config/AuthUser';
+import { Device } from '@/config/Device';
+import type { ScreenContext } from '@/routes/AppNavigator';
 import { HttpHelper, getUrl, pathSegment, requestHeaders } from './HttpHelper';
 import { ToastHelper } from './ToastHelper';
 

@@ -1,10 +1,10 @@
 import axios, { isCancel, type AxiosResponse } from 'axios';
 
-import { AppVersion, readVersionName } from '../config/AppVersion';
-import { AuthUser } from '../config/AuthUser';
-import { BuildConfig } from '../config/BuildConfig';
-import { Device, osName, readSystemVersion } from '../config/Device';
-import type { ScreenContext } from '../routes/AppNavigator';
+import { AppVersion, readVersionName } from '@/config/AppVersion';
+import { AuthUser } from '@/config/AuthUser';
+import { BuildConfig } from '@/config/BuildConfig';
+import { Device, osName, readSystemVersion } from '@/config/Device';
+import type { ScreenContext } from '@/routes/AppNavigator';
 import { Dev } from './Dev';
 import { downloadToFile, type DownloadProgressCallback } from './fileDownload';
 import { REFERER_HEADER_ALLOWED } from './refererHeader';

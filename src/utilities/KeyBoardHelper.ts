@@ -1,6 +1,6 @@
 import { Keyboard } from 'react-native';
 
-import type { ScreenContext } from '../routes/AppNavigator';
+import type { ScreenContext } from '@/routes/AppNavigator';
 
 let visible = false;
 let listening = false;

@@ -1,5 +1,5 @@
-import { listTypeNotifier } from '../gallery/ListTypeNotifier';
-import type { ScreenContext } from '../routes/AppNavigator';
+import { listTypeNotifier } from '@/gallery/ListTypeNotifier';
+import type { ScreenContext } from '@/routes/AppNavigator';
 import { ConfigStorageHelper } from './ConfigStorageHelper';
 
 export enum ListType {

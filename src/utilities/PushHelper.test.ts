@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios, { type AxiosRequestConfig } from 'axios';
 
-import { AuthUser } from '../config/AuthUser';
-import { BuildConfig } from '../config/BuildConfig';
-import { devPush } from '../platform/push/devPush';
-import { appNavigator } from '../routes/AppNavigator';
+import { AuthUser } from '@/config/AuthUser';
+import { BuildConfig } from '@/config/BuildConfig';
+import { devPush } from '@/platform/push/devPush';
+import { appNavigator } from '@/routes/AppNavigator';
 import { Dev } from './Dev';
 import { PushHelper, RegisterStatus } from './PushHelper';
 import { ToastHelper } from './ToastHelper';

@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
 
-import { AuthUser } from '../config/AuthUser';
-import { BuildConfig } from '../config/BuildConfig';
-import { Push, readOpenedNotification, type PushImplementation, type PushNotification } from '../platform/push';
-import type { ScreenContext } from '../routes/AppNavigator';
+import { AuthUser } from '@/config/AuthUser';
+import { BuildConfig } from '@/config/BuildConfig';
+import { Push, readOpenedNotification, type PushImplementation, type PushNotification } from '@/platform/push';
+import type { ScreenContext } from '@/routes/AppNavigator';
 import { ConfigStorageHelper } from './ConfigStorageHelper';
 import { Dev } from './Dev';
 

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../routes/AppNavigator';
+import type { ScreenContext } from '@/routes/AppNavigator';
 
 /** A city below its province, or an area below its city, as the picker lists it. */
 export interface RegionEntry {

@@ -1,4 +1,4 @@
-import { ShopConfig } from '../config/ShopConfig';
+import { ShopConfig } from '@/config/ShopConfig';
 import { ConfigStorageHelper } from './ConfigStorageHelper';
 
 export const SHOP_URL_KEY = 'shop_url';

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 
-import type { ScreenContext } from '../routes/AppNavigator';
-import { ErrorBox } from '../widgets/ErrorBox';
+import type { ScreenContext } from '@/routes/AppNavigator';
+import { ErrorBox } from '@/widgets/ErrorBox';
 import { Notifier } from './Notifier';
 
 export const TOAST_MS = 2000;

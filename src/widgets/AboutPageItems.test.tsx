@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppVersion } from '../config/AppVersion';
-import { appNavigator } from '../routes/AppNavigator';
-import { AppCacheService } from '../services/AppCacheService';
-import { MemoryDirectory } from '../services/cacheEntry';
-import { ToastHelper } from '../utilities/ToastHelper';
+import { AppVersion } from '@/config/AppVersion';
+import { appNavigator } from '@/routes/AppNavigator';
+import { AppCacheService } from '@/services/AppCacheService';
+import { MemoryDirectory } from '@/services/cacheEntry';
+import { ToastHelper } from '@/utilities/ToastHelper';
 import { AboutPageItems } from './AboutPageItems';
 
 let toast: jest.SpyInstance;

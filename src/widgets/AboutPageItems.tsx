@@ -1,12 +1,12 @@
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppVersion } from '../config/AppVersion';
-import { ColorConfig } from '../config/ColorConfig';
-import { useScreenContext } from '../routes/ScreenContext';
-import { AppCacheService } from '../services/AppCacheService';
-import { setSize, setSp } from '../utilities/ScreenHelper';
-import { ToastHelper } from '../utilities/ToastHelper';
+import { AppVersion } from '@/config/AppVersion';
+import { ColorConfig } from '@/config/ColorConfig';
+import { useScreenContext } from '@/routes/ScreenContext';
+import { AppCacheService } from '@/services/AppCacheService';
+import { setSize, setSp } from '@/utilities/ScreenHelper';
+import { ToastHelper } from '@/utilities/ToastHelper';
 import { Text } from './Text';
 
 /** The pages of the product's web site, by label, in the order shown. */

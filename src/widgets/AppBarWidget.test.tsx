@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { appNavigator } from '../routes/AppNavigator';
+import { appNavigator } from '@/routes/AppNavigator';
 import { AppBarWidget } from './AppBarWidget';
 import { CustomBackButton } from './CustomBackButton';
 import { Text } from './Text';

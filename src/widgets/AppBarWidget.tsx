@@ -2,8 +2,8 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ColorConfig } from '../config/ColorConfig';
-import { setSize, setSp } from '../utilities/ScreenHelper';
+import { ColorConfig } from '@/config/ColorConfig';
+import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { CustomBackButton } from './CustomBackButton';
 import { Text } from './Text';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { WEB_FRAME_MAX_WIDTH } from '../utilities/webFrame';
+import { WEB_FRAME_MAX_WIDTH } from '@/utilities/webFrame';
 
 /** The web preview draws the app in a phone-wide column in the middle of the window. */
 export function AppFrame({ children }: { children: ReactNode }) {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appNavigator } from '../routes/AppNavigator';
-import { consentedInstall, renderApp } from '../testing/appHarness';
-import { setSize } from '../utilities/ScreenHelper';
+import { appNavigator } from '@/routes/AppNavigator';
+import { consentedInstall, renderApp } from '@/testing/appHarness';
+import { setSize } from '@/utilities/ScreenHelper';
 import { BottomMenu, CLOSE_DELAY_MS } from './BottomMenu';
 import type { BottomMenuItem } from './BottomMenuItem';
 

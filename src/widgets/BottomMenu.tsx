@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ColorConfig } from '../config/ColorConfig';
-import type { ScreenContext } from '../routes/AppNavigator';
-import { setSize, setSp } from '../utilities/ScreenHelper';
+import { ColorConfig } from '@/config/ColorConfig';
+import type { ScreenContext } from '@/routes/AppNavigator';
+import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { showBottomSheet, useSheet } from './BottomSheet';
 import type { BottomMenuItem } from './BottomMenuItem';
 import { Text } from './Text';

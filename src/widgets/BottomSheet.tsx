@@ -3,9 +3,9 @@ import { createContext, useContext, useEffect, useMemo, useRef, type ReactElemen
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ColorConfig } from '../config/ColorConfig';
-import { appNavigator, type ScreenContext } from '../routes/AppNavigator';
-import { setSize } from '../utilities/ScreenHelper';
+import { ColorConfig } from '@/config/ColorConfig';
+import { appNavigator, type ScreenContext } from '@/routes/AppNavigator';
+import { setSize } from '@/utilities/ScreenHelper';
 
 const SLIDE_MS = 250;
 

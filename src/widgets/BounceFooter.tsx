@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import Animated, { useAnimatedReaction, useAnimatedStyle } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { ColorConfig } from '../config/ColorConfig';
+import { ColorConfig } from '@/config/ColorConfig';
 import { FrameStore, useFrameStore } from './refresh/FrameStore';
 import type { Indicator, IndicatorFrame } from './refresh/Indicator';
 import { bouncePrompt, bounceSpacerHeight } from './refresh/refresh.rules';

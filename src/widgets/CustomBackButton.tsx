@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useScreenContext } from '../routes/ScreenContext';
-import { setSize } from '../utilities/ScreenHelper';
+import { useScreenContext } from '@/routes/ScreenContext';
+import { setSize } from '@/utilities/ScreenHelper';
 
 const ICON_BACK = require('../../assets/images/icon_back.png');
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ColorConfig } from '../config/ColorConfig';
-import { setSize, setSp } from '../utilities/ScreenHelper';
+import { ColorConfig } from '@/config/ColorConfig';
+import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { Text } from './Text';
 
 export interface CustomButtonProps {

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { DesignerEntity } from '../models/records';
-import type { ScreenContext } from '../routes/AppNavigator';
+import type { DesignerEntity } from '@/models/records';
+import type { ScreenContext } from '@/routes/AppNavigator';
 import { DesignerItem } from './DesignerItem';
 
 const designer = (extra: DesignerEntity = {}): DesignerEntity => ({

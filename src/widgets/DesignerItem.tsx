@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ColorConfig } from '../config/ColorConfig';
-import { intOf, textOf, type DesignerEntity } from '../models/records';
-import type { ScreenContext } from '../routes/AppNavigator';
-import { setSize, setSp } from '../utilities/ScreenHelper';
+import { ColorConfig } from '@/config/ColorConfig';
+import { intOf, textOf, type DesignerEntity } from '@/models/records';
+import type { ScreenContext } from '@/routes/AppNavigator';
+import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { designerLine2, designerLine3, followButtonLook, showsTopBadge } from './designerItem.rules';
 import { ImageWidget } from './ImageWidget';
 import { Text } from './Text';

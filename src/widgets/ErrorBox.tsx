@@ -2,9 +2,9 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ColorConfig } from '../config/ColorConfig';
-import { appNavigator } from '../routes/AppNavigator';
-import { setSp } from '../utilities/ScreenHelper';
+import { ColorConfig } from '@/config/ColorConfig';
+import { appNavigator } from '@/routes/AppNavigator';
+import { setSp } from '@/utilities/ScreenHelper';
 import { Text } from './Text';
 
 export const ERROR_BOX_MS = 3000;

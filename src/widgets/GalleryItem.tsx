@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
-import type { GalleryEntity } from '../models/records';
-import type { ScreenContext } from '../routes/AppNavigator';
+import type { GalleryEntity } from '@/models/records';
+import type { ScreenContext } from '@/routes/AppNavigator';
 import { OneColumnCard } from './GalleryItem/OneColumnCard';
 import { TwoColumnCard } from './GalleryItem/TwoColumnCard';
 import type { CardProps } from './GalleryItem/WorkCard';

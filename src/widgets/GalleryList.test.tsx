@@ -3,13 +3,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { GalleryEntity } from '../models/records';
-import { appNavigator } from '../routes/AppNavigator';
-import { GalleryService } from '../services/GalleryService';
-import { UserService } from '../services/UserService';
-import { consentedInstall, fakeApi, muteToasts, renderApp, sentConfigs, signInAs, skipAnimations } from '../testing/appHarness';
-import { ListType, ListTypeHelper } from '../utilities/ListTypeHelper';
-import { setSize } from '../utilities/ScreenHelper';
+import type { GalleryEntity } from '@/models/records';
+import { appNavigator } from '@/routes/AppNavigator';
+import { GalleryService } from '@/services/GalleryService';
+import { UserService } from '@/services/UserService';
+import { consentedInstall, fakeApi, muteToasts, renderApp, sentConfigs, signInAs, skipAnimations } from '@/testing/appHarness';
+import { ListType, ListTypeHelper } from '@/utilities/ListTypeHelper';
+import { setSize } from '@/utilities/ScreenHelper';
 import { GalleryOwner } from './GalleryOwner';
 import { GalleryList, type GalleryListOptions } from './GalleryList';
 

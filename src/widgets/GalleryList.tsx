@@ -1,11 +1,11 @@
 import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { GalleryEntity } from '../models/records';
-import type { ScreenContext } from '../routes/AppNavigator';
-import { ListType, ListTypeHelper } from '../utilities/ListTypeHelper';
-import { ScreenHelper, setSize } from '../utilities/ScreenHelper';
-import { windowSize } from '../utilities/windowSize';
+import type { GalleryEntity } from '@/models/records';
+import type { ScreenContext } from '@/routes/AppNavigator';
+import { ListType, ListTypeHelper } from '@/utilities/ListTypeHelper';
+import { ScreenHelper, setSize } from '@/utilities/ScreenHelper';
+import { windowSize } from '@/utilities/windowSize';
 import { deleteFunction, editFunction, outFunction } from './GalleryItem/ownerActions';
 import { GalleryItem } from './GalleryItem';
 import { tileRatio, twoColumnInsets } from './galleryList.rules';

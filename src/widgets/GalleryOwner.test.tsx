@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { appNavigator } from '../routes/AppNavigator';
-import { UserService } from '../services/UserService';
-import { consentedInstall, fakeApi, muteToasts, renderApp, sentConfigs, signInAs, skipAnimations } from '../testing/appHarness';
-import { loadingStore } from '../utilities/Loading';
-import { setSize } from '../utilities/ScreenHelper';
+import { appNavigator } from '@/routes/AppNavigator';
+import { UserService } from '@/services/UserService';
+import { consentedInstall, fakeApi, muteToasts, renderApp, sentConfigs, signInAs, skipAnimations } from '@/testing/appHarness';
+import { loadingStore } from '@/utilities/Loading';
+import { setSize } from '@/utilities/ScreenHelper';
 import { GalleryOwner } from './GalleryOwner';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));

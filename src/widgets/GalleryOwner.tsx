@@ -1,21 +1,21 @@
 import { Fragment, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AuthUser } from '../config/AuthUser';
-import { ColorConfig } from '../config/ColorConfig';
-import type { OwnerEntity } from '../models/records';
-import type { ScreenContext } from '../routes/AppNavigator';
-import { FollowService } from '../services/FollowService';
-import { UserService } from '../services/UserService';
-import { HttpHelper, apiUrl } from '../utilities/HttpHelper';
-import { Loading } from '../utilities/Loading';
-import { setSize, setSp } from '../utilities/ScreenHelper';
-import { ToastHelper } from '../utilities/ToastHelper';
+import { AuthUser } from '@/config/AuthUser';
+import { ColorConfig } from '@/config/ColorConfig';
+import type { OwnerEntity } from '@/models/records';
+import type { ScreenContext } from '@/routes/AppNavigator';
+import { FollowService } from '@/services/FollowService';
+import { UserService } from '@/services/UserService';
+import { HttpHelper, apiUrl } from '@/utilities/HttpHelper';
+import { Loading } from '@/utilities/Loading';
+import { setSize, setSp } from '@/utilities/ScreenHelper';
+import { ToastHelper } from '@/utilities/ToastHelper';
 import { showBottomSheet } from './BottomSheet';
 import { ImageWidget } from './ImageWidget';
 import { Text } from './Text';
 
-export type { OwnerEntity } from '../models/records';
+export type { OwnerEntity } from '@/models/records';
 
 const MAX_VISIBLE_ROWS = 8;
 

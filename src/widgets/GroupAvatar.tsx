@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ColorConfig } from '../config/ColorConfig';
+import { ColorConfig } from '@/config/ColorConfig';
 import { ImageWidget } from './ImageWidget';
 
 /** One avatar's place inside the tile, in the tile's own lengths. */

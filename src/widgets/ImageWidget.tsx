@@ -2,8 +2,8 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState, type ReactElement } from 'react';
 import { View, type DimensionValue } from 'react-native';
 
-import { BuildConfig } from '../config/BuildConfig';
-import { REFERER_HEADER_ALLOWED } from '../utilities/refererHeader';
+import { BuildConfig } from '@/config/BuildConfig';
+import { REFERER_HEADER_ALLOWED } from '@/utilities/refererHeader';
 
 const PLACEHOLDER = require('../../assets/images/placeholder.png');
 

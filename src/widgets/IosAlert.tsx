@@ -2,9 +2,9 @@ import { useRoute } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ColorConfig } from '../config/ColorConfig';
-import { appNavigator, type ScreenContext } from '../routes/AppNavigator';
-import { setSize, setSp } from '../utilities/ScreenHelper';
+import { ColorConfig } from '@/config/ColorConfig';
+import { appNavigator, type ScreenContext } from '@/routes/AppNavigator';
+import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { Text } from './Text';
 
 export interface IosAlertOptions {

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type Insets } from 'react-native';
 
-import { setSize } from '../utilities/ScreenHelper';
+import { setSize } from '@/utilities/ScreenHelper';
 import { LoadingWidget } from './LoadingWidget';
 
 export interface LoadingMoreWidgetProps {

@@ -1,6 +1,6 @@
 import { ActivityIndicator } from 'react-native';
 
-import { ColorConfig } from '../config/ColorConfig';
+import { ColorConfig } from '@/config/ColorConfig';
 
 /** The spinner shown wherever something loads. */
 export function LoadingWidget() {

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { setSize } from '../utilities/ScreenHelper';
+import { setSize } from '@/utilities/ScreenHelper';
 import { Text } from './Text';
 
 const NETWORK_ERROR = require('../../assets/images/network_error.png');

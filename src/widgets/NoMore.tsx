@@ -1,7 +1,7 @@
 import { StyleSheet, View, type Insets } from 'react-native';
 
-import { ColorConfig } from '../config/ColorConfig';
-import { setSize, setSp } from '../utilities/ScreenHelper';
+import { ColorConfig } from '@/config/ColorConfig';
+import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { Text } from './Text';
 
 export interface NoMoreProps {

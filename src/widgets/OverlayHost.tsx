@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, Keyboard, StyleSheet, View } from 'react-native';
 
-import { ColorConfig } from '../config/ColorConfig';
-import { loadingStore } from '../utilities/Loading';
-import { setSize, setSp } from '../utilities/ScreenHelper';
-import { toastStore } from '../utilities/ToastHelper';
+import { ColorConfig } from '@/config/ColorConfig';
+import { loadingStore } from '@/utilities/Loading';
+import { setSize, setSp } from '@/utilities/ScreenHelper';
+import { toastStore } from '@/utilities/ToastHelper';
 import { Text } from './Text';
 
 const TOAST_FADE_MS = 256;

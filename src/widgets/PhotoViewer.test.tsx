@@ -4,8 +4,8 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { State, type PanGesture, type PinchGesture, type TapGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { GalleryPhotoItem } from '../models/GalleryPhotoItem';
-import { appNavigator } from '../routes/AppNavigator';
+import { GalleryPhotoItem } from '@/models/GalleryPhotoItem';
+import { appNavigator } from '@/routes/AppNavigator';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { PhotoViewer } from './PhotoViewer';

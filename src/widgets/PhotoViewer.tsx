@@ -5,12 +5,12 @@ import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ColorConfig } from '../config/ColorConfig';
-import type { GalleryPhotoItem } from '../models/GalleryPhotoItem';
-import type { ScreenContext } from '../routes/AppNavigator';
-import { useScreenContext } from '../routes/ScreenContext';
-import { allowAllOrientations, lockPortrait } from '../utilities/orientation';
-import { windowSize } from '../utilities/windowSize';
+import { ColorConfig } from '@/config/ColorConfig';
+import type { GalleryPhotoItem } from '@/models/GalleryPhotoItem';
+import type { ScreenContext } from '@/routes/AppNavigator';
+import { useScreenContext } from '@/routes/ScreenContext';
+import { allowAllOrientations, lockPortrait } from '@/utilities/orientation';
+import { windowSize } from '@/utilities/windowSize';
 import { backgroundOpacity, clampPage, FADE_IN_MS, pagerShift, slideRatio, type Size } from './photoViewer.rules';
 import { PhotoPage } from './PhotoViewer/PhotoPage';
 import { useViewerGestures } from './PhotoViewer/useViewerGestures';

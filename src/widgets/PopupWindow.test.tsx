@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
-import { appNavigator } from '../routes/AppNavigator';
-import { consentedInstall, renderApp } from '../testing/appHarness';
+import { appNavigator } from '@/routes/AppNavigator';
+import { consentedInstall, renderApp } from '@/testing/appHarness';
 import { PopupWindow } from './PopupWindow';
 import { Text } from './Text';
 

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { appNavigator, type ScreenContext } from '../routes/AppNavigator';
+import { appNavigator, type ScreenContext } from '@/routes/AppNavigator';
 import { popupPosition, type PopDirection } from './popupWindow.rules';
 
 export type { PopDirection } from './popupWindow.rules';

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { devShareKit } from '../platform/share/devShareKit';
-import type { ShareOutcome } from '../platform/share';
-import { appNavigator, navigationRef } from '../routes/AppNavigator';
-import { consentedInstall, fakeApi, muteToasts, renderApp, skipAnimations } from '../testing/appHarness';
+import { devShareKit } from '@/platform/share/devShareKit';
+import type { ShareOutcome } from '@/platform/share';
+import { appNavigator, navigationRef } from '@/routes/AppNavigator';
+import { consentedInstall, fakeApi, muteToasts, renderApp, skipAnimations } from '@/testing/appHarness';
 import { showBottomSheet } from './BottomSheet';
 import { ShareWidget } from './ShareWidget';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
 // Tests answer through the development kit, as the web build does.
-jest.mock('../platform/share', () => jest.requireActual('../platform/share/index.web'));
+jest.mock('@/platform/share', () => jest.requireActual('@/platform/share/index.web'));
 
 const TITLE = '一件作品';
 const URL = 'https://www.example.test/gallery/abc';

@@ -2,11 +2,11 @@ import { useRoute } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { ColorConfig } from '../config/ColorConfig';
-import { ShareKit, shareRegistration, type RegistrationPlatform, type ShareDestination } from '../platform/share';
-import type { ScreenContext } from '../routes/AppNavigator';
-import { setSize, setSp } from '../utilities/ScreenHelper';
-import { ToastHelper } from '../utilities/ToastHelper';
+import { ColorConfig } from '@/config/ColorConfig';
+import { ShareKit, shareRegistration, type RegistrationPlatform, type ShareDestination } from '@/platform/share';
+import type { ScreenContext } from '@/routes/AppNavigator';
+import { setSize, setSp } from '@/utilities/ScreenHelper';
+import { ToastHelper } from '@/utilities/ToastHelper';
 import { showBottomSheet } from './BottomSheet';
 import { shareFailureText, shareParams } from './shareWidget.rules';
 import { Text } from './Text';

@@ -1,4 +1,4 @@
-import { intOf, textOf, type DesignerEntity } from '../models/records';
+import { intOf, textOf, type DesignerEntity } from '@/models/records';
 import { countText } from './galleryList.rules';
 
 /** Industry and region, the separator only between two non-empty parts. */

@@ -1,4 +1,4 @@
-import type { GalleryEntity } from '../models/records';
+import type { GalleryEntity } from '@/models/records';
 import {
   ARTICLE_EDIT_REFUSAL,
   DELETE_CO_OWNED_QUESTION,

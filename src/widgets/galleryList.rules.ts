@@ -1,5 +1,5 @@
-import { intOf, textOf, type GalleryEntity } from '../models/records';
-import { isArticle } from '../models/GalleryType';
+import { intOf, textOf, type GalleryEntity } from '@/models/records';
+import { isArticle } from '@/models/GalleryType';
 
 export const PRIZE_REFUSAL = '大赛或Top榜获奖作品不可修改和删除';
 export const ARTICLE_EDIT_REFUSAL = '暂不支持APP内修改文章';

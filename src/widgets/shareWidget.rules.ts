@@ -1,4 +1,4 @@
-import { ShareContentType, type ShareParams } from '../platform/share';
+import { ShareContentType, type ShareParams } from '@/platform/share';
 
 /** The image address up to its last "-" (the size suffix of the picture service); a "-" at index 0 or none keeps it whole. */
 export function cutShareImage(image: string): string {

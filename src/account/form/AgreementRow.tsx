@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ColorConfig } from '../../config/ColorConfig';
-import { A, resolveAsset } from '../../gen_a/A';
-import { useScreenContext } from '../../routes/ScreenContext';
-import { setSize, setSp } from '../../utilities/ScreenHelper';
-import { Text } from '../../widgets/Text';
+import { ColorConfig } from '@/config/ColorConfig';
+import { A, resolveAsset } from '@/gen_a/A';
+import { useScreenContext } from '@/routes/ScreenContext';
+import { setSize, setSp } from '@/utilities/ScreenHelper';
+import { Text } from '@/widgets/Text';
 
 export interface AgreementRowProps {
   /** The agreement flag of the form. */

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { setSize } from '../../utilities/ScreenHelper';
+import { setSize } from '@/utilities/ScreenHelper';
 import type { FormField } from './useFormField';
 
 const CLOSE = require('../../../assets/images/close.png');

@@ -1,8 +1,8 @@
 import { useMemo, useRef, type ReactNode } from 'react';
 import { PanResponder, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { KeyBoardHelper } from '../../utilities/KeyBoardHelper';
-import { claimsSwipe, isTap } from '../login.rules';
+import { KeyBoardHelper } from '@/utilities/KeyBoardHelper';
+import { claimsSwipe, isTap } from '@/account/login.rules';
 import { isTextFieldTarget } from './textFieldTarget';
 
 export interface DismissKeyboardViewProps {

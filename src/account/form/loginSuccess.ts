@@ -1,8 +1,8 @@
-import { AuthUser } from '../../config/AuthUser';
-import { loginCredentials } from '../../models/records';
-import type { ScreenContext } from '../../routes/AppNavigator';
-import type { ApiResponse } from '../../utilities/HttpHelper';
-import { Loading } from '../../utilities/Loading';
+import { AuthUser } from '@/config/AuthUser';
+import { loginCredentials } from '@/models/records';
+import type { ScreenContext } from '@/routes/AppNavigator';
+import type { ApiResponse } from '@/utilities/HttpHelper';
+import { Loading } from '@/utilities/Loading';
 import { returnParams, returnRoute, type SignInArgs } from './signInArgs';
 import { showAnswerMessage } from './useFormSubmit';
 

@@ -1,4 +1,4 @@
-import type { RouteArgs } from '../../routes/AppNavigator';
+import type { RouteArgs } from '@/routes/AppNavigator';
 
 /**
  * The argument map of "/login", handed by reference to both sign-in tabs and

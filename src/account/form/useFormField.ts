@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState, type ComponentRef, type RefObject } from 'react';
 
-import type { TextInput } from '../../widgets/Text';
+import type { TextInput } from '@/widgets/Text';
 
 export type TextInputHandle = ComponentRef<typeof TextInput>;
 

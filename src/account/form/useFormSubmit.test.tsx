@@ -1,10 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 import axios, { CanceledError, type AxiosRequestConfig } from 'axios';
 
-import { AuthUser } from '../../config/AuthUser';
-import { appNavigator } from '../../routes/AppNavigator';
-import { Loading, loadingStore } from '../../utilities/Loading';
-import { ToastHelper } from '../../utilities/ToastHelper';
+import { AuthUser } from '@/config/AuthUser';
+import { appNavigator } from '@/routes/AppNavigator';
+import { Loading, loadingStore } from '@/utilities/Loading';
+import { ToastHelper } from '@/utilities/ToastHelper';
 import { loginSuccess } from './loginSuccess';
 import { useFormSubmit } from './useFormSubmit';
 

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ScreenContext } from '../../routes/AppNavigator';
-import { apiUrl, HttpHelper, type ApiResponse, type PostBody } from '../../utilities/HttpHelper';
-import { Loading } from '../../utilities/Loading';
-import { ToastHelper } from '../../utilities/ToastHelper';
-import { textOf } from '../../models/records';
+import type { ScreenContext } from '@/routes/AppNavigator';
+import { apiUrl, HttpHelper, type ApiResponse, type PostBody } from '@/utilities/HttpHelper';
+import { Loading } from '@/utilities/Loading';
+import { ToastHelper } from '@/utilities/ToastHelper';
+import { textOf } from '@/models/records';
 import { firstFailure } from './form.rules';
 
 export type FormRule = () => string | undefined;

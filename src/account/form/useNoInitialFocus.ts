@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { KeyBoardHelper } from '../../utilities/KeyBoardHelper';
+import { KeyBoardHelper } from '@/utilities/KeyBoardHelper';
 
 /**
  * One frame after the form is first shown, takes the focus from every field,

@@ -2,12 +2,12 @@ import { useRoute } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BuildConfig } from '../../config/BuildConfig';
-import { ColorConfig } from '../../config/ColorConfig';
-import { Slider, type SliderSuccess } from '../../platform/slider';
-import { appNavigator } from '../../routes/AppNavigator';
-import { setSize, setSp } from '../../utilities/ScreenHelper';
-import { Text } from '../../widgets/Text';
+import { BuildConfig } from '@/config/BuildConfig';
+import { ColorConfig } from '@/config/ColorConfig';
+import { Slider, type SliderSuccess } from '@/platform/slider';
+import { appNavigator } from '@/routes/AppNavigator';
+import { setSize, setSp } from '@/utilities/ScreenHelper';
+import { Text } from '@/widgets/Text';
 
 export const SLIDER_SCENE = 'nc_message';
 

@@ -2,9 +2,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import axios, { type AxiosRequestConfig } from 'axios';
 import type { ReactElement } from 'react';
 
-import type { PageSpec, ScreenContext } from '../../routes/AppNavigator';
-import { loadingStore } from '../../utilities/Loading';
-import { ToastHelper } from '../../utilities/ToastHelper';
+import type { PageSpec, ScreenContext } from '@/routes/AppNavigator';
+import { loadingStore } from '@/utilities/Loading';
+import { ToastHelper } from '@/utilities/ToastHelper';
 import type { SliderDialogProps } from './SliderDialog';
 import { useSmsCode, type SmsCodeOptions } from './useSmsCode';
 

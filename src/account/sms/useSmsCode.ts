@@ -1,13 +1,13 @@
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 
-import type { SliderSuccess } from '../../platform/slider';
-import type { ScreenContext } from '../../routes/AppNavigator';
-import { apiUrl, HttpHelper } from '../../utilities/HttpHelper';
-import { KeyBoardHelper } from '../../utilities/KeyBoardHelper';
-import { Loading } from '../../utilities/Loading';
-import { ToastHelper } from '../../utilities/ToastHelper';
-import { phoneRule } from '../form/form.rules';
-import { showAnswerMessage } from '../form/useFormSubmit';
+import type { SliderSuccess } from '@/platform/slider';
+import type { ScreenContext } from '@/routes/AppNavigator';
+import { apiUrl, HttpHelper } from '@/utilities/HttpHelper';
+import { KeyBoardHelper } from '@/utilities/KeyBoardHelper';
+import { Loading } from '@/utilities/Loading';
+import { ToastHelper } from '@/utilities/ToastHelper';
+import { phoneRule } from '@/account/form/form.rules';
+import { showAnswerMessage } from '@/account/form/useFormSubmit';
 import { IDLE, startCountdown, tickCountdown, type Countdown } from './countdown.rules';
 import { SLIDER_SCENE, SliderDialog } from './SliderDialog';
 

@@ -3,14 +3,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { AppWebViewProps } from '../../platform/webview';
-import { setSize } from '../../utilities/ScreenHelper';
+import type { AppWebViewProps } from '@/platform/webview';
+import { setSize } from '@/utilities/ScreenHelper';
 import { ArticleView, FONT_APPLY_DELAY_MS, type ArticleViewHandle } from './ArticleView';
 
 /** What the article view handed its web view, and the page's answers to scripts. */
 const mockWeb: { props?: AppWebViewProps; evaluate: jest.Mock<Promise<unknown>, [string]> } = { evaluate: jest.fn() };
 
-jest.mock('../../platform/webview', () => {
+jest.mock('@/platform/webview', () => {
   const React = require('react');
   const { View } = require('react-native');
   return {

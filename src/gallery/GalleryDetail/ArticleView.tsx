@@ -18,12 +18,12 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BuildConfig } from '../../config/BuildConfig';
-import { ColorConfig } from '../../config/ColorConfig';
-import { AppWebView, type AppWebViewHandle } from '../../platform/webview';
-import { ConfigStorageHelper } from '../../utilities/ConfigStorageHelper';
-import { getUrl } from '../../utilities/HttpHelper';
-import { setSize } from '../../utilities/ScreenHelper';
+import { BuildConfig } from '@/config/BuildConfig';
+import { ColorConfig } from '@/config/ColorConfig';
+import { AppWebView, type AppWebViewHandle } from '@/platform/webview';
+import { ConfigStorageHelper } from '@/utilities/ConfigStorageHelper';
+import { getUrl } from '@/utilities/HttpHelper';
+import { setSize } from '@/utilities/ScreenHelper';
 import {
   changeFontSizeScript,
   FONT_SIZE_INDEX_KEY,

@@ -2,24 +2,24 @@ import { Image } from 'expo-image';
 import { Fragment, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AuthUser } from '../../config/AuthUser';
-import { BuildConfig } from '../../config/BuildConfig';
-import { ColorConfig } from '../../config/ColorConfig';
-import type { GalleryPhotoItem } from '../../models/GalleryPhotoItem';
-import { intOf, textOf, type GalleryEntity } from '../../models/records';
-import type { ScreenContext } from '../../routes/AppNavigator';
-import { useScreenContext } from '../../routes/ScreenContext';
-import { FollowService } from '../../services/FollowService';
-import { GalleryService } from '../../services/GalleryService';
-import { UserService } from '../../services/UserService';
-import { KeyBoardHelper } from '../../utilities/KeyBoardHelper';
-import { REFERER_HEADER_ALLOWED } from '../../utilities/refererHeader';
-import { setSize, setSp } from '../../utilities/ScreenHelper';
-import { ToastHelper } from '../../utilities/ToastHelper';
-import type { OwnerEntity } from '../../widgets/GalleryOwner';
-import { ImageWidget } from '../../widgets/ImageWidget';
-import { Text } from '../../widgets/Text';
-import { copyrightNote, type DetailTag, type DetailUser, type RecentWork } from '../galleryDetail.rules';
+import { AuthUser } from '@/config/AuthUser';
+import { BuildConfig } from '@/config/BuildConfig';
+import { ColorConfig } from '@/config/ColorConfig';
+import type { GalleryPhotoItem } from '@/models/GalleryPhotoItem';
+import { intOf, textOf, type GalleryEntity } from '@/models/records';
+import type { ScreenContext } from '@/routes/AppNavigator';
+import { useScreenContext } from '@/routes/ScreenContext';
+import { FollowService } from '@/services/FollowService';
+import { GalleryService } from '@/services/GalleryService';
+import { UserService } from '@/services/UserService';
+import { KeyBoardHelper } from '@/utilities/KeyBoardHelper';
+import { REFERER_HEADER_ALLOWED } from '@/utilities/refererHeader';
+import { setSize, setSp } from '@/utilities/ScreenHelper';
+import { ToastHelper } from '@/utilities/ToastHelper';
+import type { OwnerEntity } from '@/widgets/GalleryOwner';
+import { ImageWidget } from '@/widgets/ImageWidget';
+import { Text } from '@/widgets/Text';
+import { copyrightNote, type DetailTag, type DetailUser, type RecentWork } from '@/gallery/galleryDetail.rules';
 
 /**
  * The height of a photo at `width`: from its recorded size, or else from the

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ColorConfig } from '../../config/ColorConfig';
-import { setSize, setSp } from '../../utilities/ScreenHelper';
-import { Text } from '../../widgets/Text';
-import { COMMENT_ON_WORK } from '../comments.rules';
+import { ColorConfig } from '@/config/ColorConfig';
+import { setSize, setSp } from '@/utilities/ScreenHelper';
+import { Text } from '@/widgets/Text';
+import { COMMENT_ON_WORK } from '@/gallery/comments.rules';
 
 const ICON_EDIT = require('../../../assets/images/icon_edit.png');
 const ICON_FAV = require('../../../assets/images/icon_fav.png');

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ColorConfig } from '../../config/ColorConfig';
-import { setSize, setSp } from '../../utilities/ScreenHelper';
-import { TextInput } from '../../widgets/Text';
+import { ColorConfig } from '@/config/ColorConfig';
+import { setSize, setSp } from '@/utilities/ScreenHelper';
+import { TextInput } from '@/widgets/Text';
 import type { _GalleryDetailState } from './GalleryDetailState';
 
 export interface CommentBoxProps {

@@ -1,16 +1,16 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ColorConfig } from '../../config/ColorConfig';
-import { intOf, textOf } from '../../models/records';
-import type { ScreenContext } from '../../routes/AppNavigator';
-import { UserService } from '../../services/UserService';
-import { setSize, setSp } from '../../utilities/ScreenHelper';
-import { GalleryDetailWidget } from '../../widgets/GalleryDetailWidget';
-import { ImageWidget } from '../../widgets/ImageWidget';
-import { Text } from '../../widgets/Text';
-import { answeredName, isNormalComment, type CommentEntity } from '../comments.rules';
-import type { DetailUser } from '../galleryDetail.rules';
+import { ColorConfig } from '@/config/ColorConfig';
+import { intOf, textOf } from '@/models/records';
+import type { ScreenContext } from '@/routes/AppNavigator';
+import { UserService } from '@/services/UserService';
+import { setSize, setSp } from '@/utilities/ScreenHelper';
+import { GalleryDetailWidget } from '@/widgets/GalleryDetailWidget';
+import { ImageWidget } from '@/widgets/ImageWidget';
+import { Text } from '@/widgets/Text';
+import { answeredName, isNormalComment, type CommentEntity } from '@/gallery/comments.rules';
+import type { DetailUser } from '@/gallery/galleryDetail.rules';
 
 const NO_COMMENT = require('../../../assets/images/no_comment.png');
 

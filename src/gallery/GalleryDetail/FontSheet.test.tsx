@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { appNavigator } from '../../routes/AppNavigator';
-import { consentedInstall, renderApp, skipAnimations } from '../../testing/appHarness';
-import { setSize } from '../../utilities/ScreenHelper';
+import { appNavigator } from '@/routes/AppNavigator';
+import { consentedInstall, renderApp, skipAnimations } from '@/testing/appHarness';
+import { setSize } from '@/utilities/ScreenHelper';
 import { FontSheet } from './FontSheet';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
 // The sheet opens over any screen; a plain first page keeps the home feeds out of this test.
-jest.mock('../../pages/HomeNavigationBar', () => {
+jest.mock('@/pages/HomeNavigationBar', () => {
   const { Text } = require('react-native');
   return { __esModule: true, default: () => <Text>首页</Text> };
 });

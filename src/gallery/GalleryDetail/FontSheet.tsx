@@ -12,11 +12,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ColorConfig } from '../../config/ColorConfig';
-import type { ScreenContext } from '../../routes/AppNavigator';
-import { ConfigStorageHelper } from '../../utilities/ConfigStorageHelper';
-import { setSize, setSp } from '../../utilities/ScreenHelper';
-import { Text } from '../../widgets/Text';
+import { ColorConfig } from '@/config/ColorConfig';
+import type { ScreenContext } from '@/routes/AppNavigator';
+import { ConfigStorageHelper } from '@/utilities/ConfigStorageHelper';
+import { setSize, setSp } from '@/utilities/ScreenHelper';
+import { Text } from '@/widgets/Text';
 import { FONT_SIZE_INDEX_KEY, fontSizeAt, MAX_FONT_INDEX } from './articleView.rules';
 import { FontSlider } from './FontSlider';
 

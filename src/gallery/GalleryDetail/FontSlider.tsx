@@ -9,9 +9,9 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
-import { ColorConfig } from '../../config/ColorConfig';
-import { setSize, setSp } from '../../utilities/ScreenHelper';
-import { Text } from '../../widgets/Text';
+import { ColorConfig } from '@/config/ColorConfig';
+import { setSize, setSp } from '@/utilities/ScreenHelper';
+import { Text } from '@/widgets/Text';
 
 export interface FontSliderProps {
   value: number;

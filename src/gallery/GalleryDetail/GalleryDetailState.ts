@@ -1,20 +1,20 @@
 import { Keyboard, type EmitterSubscription } from 'react-native';
 
-import { AuthUser } from '../../config/AuthUser';
-import type { GalleryPhotoItem } from '../../models/GalleryPhotoItem';
-import { textOf, type GalleryEntity } from '../../models/records';
-import type { RouteArgs, ScreenContext } from '../../routes/AppNavigator';
-import { CommentService } from '../../services/CommentService';
-import { FavoriteService } from '../../services/FavoriteService';
-import { FollowService } from '../../services/FollowService';
-import { LikeService } from '../../services/LikeService';
-import { HttpHelper, apiUrl, pathSegment, type ApiResponse } from '../../utilities/HttpHelper';
-import { KeyBoardHelper } from '../../utilities/KeyBoardHelper';
-import { ScrollController } from '../../utilities/ScrollHelper';
-import { ToastHelper } from '../../utilities/ToastHelper';
-import type { OwnerEntity } from '../../widgets/GalleryOwner';
-import { PhotoViewer } from '../../widgets/PhotoViewer';
-import { RefreshController } from '../../widgets/refresh';
+import { AuthUser } from '@/config/AuthUser';
+import type { GalleryPhotoItem } from '@/models/GalleryPhotoItem';
+import { textOf, type GalleryEntity } from '@/models/records';
+import type { RouteArgs, ScreenContext } from '@/routes/AppNavigator';
+import { CommentService } from '@/services/CommentService';
+import { FavoriteService } from '@/services/FavoriteService';
+import { FollowService } from '@/services/FollowService';
+import { LikeService } from '@/services/LikeService';
+import { HttpHelper, apiUrl, pathSegment, type ApiResponse } from '@/utilities/HttpHelper';
+import { KeyBoardHelper } from '@/utilities/KeyBoardHelper';
+import { ScrollController } from '@/utilities/ScrollHelper';
+import { ToastHelper } from '@/utilities/ToastHelper';
+import type { OwnerEntity } from '@/widgets/GalleryOwner';
+import { PhotoViewer } from '@/widgets/PhotoViewer';
+import { RefreshController } from '@/widgets/refresh';
 import {
   addAcceptedComment,
   applyCommentPage,
@@ -27,7 +27,7 @@ import {
   type CommentEntity,
   type CommentPaging,
   type ReplyTarget,
-} from '../comments.rules';
+} from '@/gallery/comments.rules';
 import { fontSizeAt } from './articleView.rules';
 import {
   followStep,
@@ -40,7 +40,7 @@ import {
   type DetailUser,
   type DetailVideo,
   type RecentWork,
-} from '../galleryDetail.rules';
+} from '@/gallery/galleryDetail.rules';
 
 /** What the screen does with the comment field. */
 export interface CommentField {

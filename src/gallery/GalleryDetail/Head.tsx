@@ -1,17 +1,17 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AuthUser } from '../../config/AuthUser';
-import { ColorConfig } from '../../config/ColorConfig';
-import { intOf, textOf, type GalleryEntity } from '../../models/records';
-import type { ScreenContext } from '../../routes/AppNavigator';
-import { UserService } from '../../services/UserService';
-import { setSize, setSp } from '../../utilities/ScreenHelper';
-import { GalleryOwner, type OwnerEntity } from '../../widgets/GalleryOwner';
-import { GroupAvatar } from '../../widgets/GroupAvatar';
-import { ImageWidget } from '../../widgets/ImageWidget';
-import { Text } from '../../widgets/Text';
-import { authorFollowShown, authorSubline, isCoverAddress, type DetailUser } from '../galleryDetail.rules';
+import { AuthUser } from '@/config/AuthUser';
+import { ColorConfig } from '@/config/ColorConfig';
+import { intOf, textOf, type GalleryEntity } from '@/models/records';
+import type { ScreenContext } from '@/routes/AppNavigator';
+import { UserService } from '@/services/UserService';
+import { setSize, setSp } from '@/utilities/ScreenHelper';
+import { GalleryOwner, type OwnerEntity } from '@/widgets/GalleryOwner';
+import { GroupAvatar } from '@/widgets/GroupAvatar';
+import { ImageWidget } from '@/widgets/ImageWidget';
+import { Text } from '@/widgets/Text';
+import { authorFollowShown, authorSubline, isCoverAddress, type DetailUser } from '@/gallery/galleryDetail.rules';
 
 const PLACEHOLDER = require('../../../assets/images/placeholder.png');
 

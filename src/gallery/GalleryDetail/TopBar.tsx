@@ -3,17 +3,17 @@ import { Image } from 'expo-image';
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AuthUser } from '../../config/AuthUser';
-import { BuildConfig } from '../../config/BuildConfig';
-import { ColorConfig } from '../../config/ColorConfig';
-import { textOf, type GalleryEntity } from '../../models/records';
-import type { ScreenContext } from '../../routes/AppNavigator';
-import { KeyBoardHelper } from '../../utilities/KeyBoardHelper';
-import { setSize } from '../../utilities/ScreenHelper';
-import { ToastHelper } from '../../utilities/ToastHelper';
-import { showBottomSheet, useSheet, type SheetControl } from '../../widgets/BottomSheet';
-import { ShareWidget } from '../../widgets/ShareWidget';
-import { reportLabel, sheetStep, workLink } from '../galleryDetail.rules';
+import { AuthUser } from '@/config/AuthUser';
+import { BuildConfig } from '@/config/BuildConfig';
+import { ColorConfig } from '@/config/ColorConfig';
+import { textOf, type GalleryEntity } from '@/models/records';
+import type { ScreenContext } from '@/routes/AppNavigator';
+import { KeyBoardHelper } from '@/utilities/KeyBoardHelper';
+import { setSize } from '@/utilities/ScreenHelper';
+import { ToastHelper } from '@/utilities/ToastHelper';
+import { showBottomSheet, useSheet, type SheetControl } from '@/widgets/BottomSheet';
+import { ShareWidget } from '@/widgets/ShareWidget';
+import { reportLabel, sheetStep, workLink } from '@/gallery/galleryDetail.rules';
 
 const ICON_BACK = require('../../../assets/images/icon_circle_back.png');
 const ICON_SHARE = require('../../../assets/images/icon_share.png');

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { allowScreenSleep, enterFullscreenOrientation, keepScreenAwake, leaveFullscreenOrientation } from '../../platform/video';
-import { KeyBoardHelper } from '../../utilities/KeyBoardHelper';
+import { allowScreenSleep, enterFullscreenOrientation, keepScreenAwake, leaveFullscreenOrientation } from '@/platform/video';
+import { KeyBoardHelper } from '@/utilities/KeyBoardHelper';
 import { VideoBlock, type VideoRecord } from './VideoBlock';
 
 type Listener = (event: { isPlaying: boolean }) => void;
@@ -53,7 +53,7 @@ jest.mock('expo-video', () => {
   };
 });
 
-jest.mock('../../platform/video', () => ({
+jest.mock('@/platform/video', () => ({
   enterFullscreenOrientation: jest.fn(),
   leaveFullscreenOrientation: jest.fn(),
   keepScreenAwake: jest.fn(),

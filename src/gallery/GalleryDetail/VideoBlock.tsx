@@ -14,13 +14,13 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { ColorConfig } from '../../config/ColorConfig';
-import type { JsonMap } from '../../models/records';
-import { allowScreenSleep, enterFullscreenOrientation, keepScreenAwake, leaveFullscreenOrientation } from '../../platform/video';
-import { useScreenContext } from '../../routes/ScreenContext';
-import { KeyBoardHelper } from '../../utilities/KeyBoardHelper';
-import { setSize } from '../../utilities/ScreenHelper';
-import { ImageWidget } from '../../widgets/ImageWidget';
+import { ColorConfig } from '@/config/ColorConfig';
+import type { JsonMap } from '@/models/records';
+import { allowScreenSleep, enterFullscreenOrientation, keepScreenAwake, leaveFullscreenOrientation } from '@/platform/video';
+import { useScreenContext } from '@/routes/ScreenContext';
+import { KeyBoardHelper } from '@/utilities/KeyBoardHelper';
+import { setSize } from '@/utilities/ScreenHelper';
+import { ImageWidget } from '@/widgets/ImageWidget';
 import { videoFrame } from './articleView.rules';
 
 export interface VideoRecord extends JsonMap {

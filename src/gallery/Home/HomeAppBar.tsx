@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ColorConfig } from '../../config/ColorConfig';
-import { setSize, setSp } from '../../utilities/ScreenHelper';
-import { CustomTab } from '../../widgets/CustomTab';
-import { RoundUnderlineTabIndicator } from '../../widgets/RoundUnderlineTabIndicator';
-import type { Rect } from '../../widgets/roundUnderlineTabIndicator.rules';
-import { Text } from '../../widgets/Text';
-import { HOME_TABS, type Badge } from '../home.rules';
+import { ColorConfig } from '@/config/ColorConfig';
+import { setSize, setSp } from '@/utilities/ScreenHelper';
+import { CustomTab } from '@/widgets/CustomTab';
+import { RoundUnderlineTabIndicator } from '@/widgets/RoundUnderlineTabIndicator';
+import type { Rect } from '@/widgets/roundUnderlineTabIndicator.rules';
+import { Text } from '@/widgets/Text';
+import { HOME_TABS, type Badge } from '@/gallery/home.rules';
 
 const ICON_SEARCH = require('../../../assets/images/icon_search.png');
 const ICON_MESSAGE = require('../../../assets/images/icon_message.png');

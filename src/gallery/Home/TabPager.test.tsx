@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { Text } from '../../widgets/Text';
+import { Text } from '@/widgets/Text';
 import { TabPager } from './TabPager';
 
 const pages = ['TOP', '原创', '推荐', '关注'].map((name) => <Text key={name}>{name}</Text>);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { settledPage } from '../home.rules';
+import { settledPage } from '@/gallery/home.rules';
 
 /** How long the pager must rest before a swipe counts as a change of tab. */
 const SETTLE_MS = 120;

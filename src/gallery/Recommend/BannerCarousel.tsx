@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { ColorConfig } from '../../config/ColorConfig';
-import { setSize } from '../../utilities/ScreenHelper';
-import { ImageWidget } from '../../widgets/ImageWidget';
-import { Text } from '../../widgets/Text';
-import { settledPage } from '../home.rules';
-import { loopPosition, slideAtPosition, type SlideEntity } from '../recommend.rules';
+import { ColorConfig } from '@/config/ColorConfig';
+import { setSize } from '@/utilities/ScreenHelper';
+import { ImageWidget } from '@/widgets/ImageWidget';
+import { Text } from '@/widgets/Text';
+import { settledPage } from '@/gallery/home.rules';
+import { loopPosition, slideAtPosition, type SlideEntity } from '@/gallery/recommend.rules';
 
 const AUTOPLAY_MS = 3000;
 /** How long the strip must rest before its position counts. */

@@ -2,17 +2,17 @@ import { FlashList } from '@shopify/flash-list';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { GalleryEntity } from '../../models/records';
-import { useScreenContext } from '../../routes/ScreenContext';
-import { listTypeNotifier } from '../ListTypeNotifier';
-import { useNotifier } from '../../utilities/Notifier';
-import { setSize } from '../../utilities/ScreenHelper';
-import { GalleryList } from '../../widgets/GalleryList';
-import { LoadingWidget } from '../../widgets/LoadingWidget';
-import { NetWorkErrorWidget } from '../../widgets/NetWorkErrorWidget';
-import { SmartRefresher } from '../../widgets/refresh';
-import { SmartRefreshWdiget } from '../../widgets/SmartRefreshWdiget';
-import { feedView } from '../feed.rules';
+import type { GalleryEntity } from '@/models/records';
+import { useScreenContext } from '@/routes/ScreenContext';
+import { listTypeNotifier } from '@/gallery/ListTypeNotifier';
+import { useNotifier } from '@/utilities/Notifier';
+import { setSize } from '@/utilities/ScreenHelper';
+import { GalleryList } from '@/widgets/GalleryList';
+import { LoadingWidget } from '@/widgets/LoadingWidget';
+import { NetWorkErrorWidget } from '@/widgets/NetWorkErrorWidget';
+import { SmartRefresher } from '@/widgets/refresh';
+import { SmartRefreshWdiget } from '@/widgets/SmartRefreshWdiget';
+import { feedView } from '@/gallery/feed.rules';
 import type { GalleryFeed } from './GalleryFeed';
 
 export interface FeedListProps {

@@ -1,10 +1,10 @@
-import type { ScreenContext } from '../../routes/AppNavigator';
-import { Dev } from '../../utilities/Dev';
-import { HttpHelper, apiUrl } from '../../utilities/HttpHelper';
-import type { HomeHandle, ScreenHandle } from '../../utilities/ScreenHandle';
-import { ScrollController } from '../../utilities/ScrollHelper';
-import { RefreshController } from '../../widgets/refresh';
-import { INITIAL_FEED, nextFeedState, startOver, type FeedState, type FeedStep } from '../feed.rules';
+import type { ScreenContext } from '@/routes/AppNavigator';
+import { Dev } from '@/utilities/Dev';
+import { HttpHelper, apiUrl } from '@/utilities/HttpHelper';
+import type { HomeHandle, ScreenHandle } from '@/utilities/ScreenHandle';
+import { ScrollController } from '@/utilities/ScrollHelper';
+import { RefreshController } from '@/widgets/refresh';
+import { INITIAL_FEED, nextFeedState, startOver, type FeedState, type FeedStep } from '@/gallery/feed.rules';
 
 /**
  * The state of one paged card feed of the home screen, kept outside React so

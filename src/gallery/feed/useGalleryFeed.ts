@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 
-import { useScreenContext } from '../../routes/ScreenContext';
-import type { HomeHandle, ScreenHandle, ScrollTopHandle } from '../../utilities/ScreenHandle';
-import { ScrollHelper } from '../../utilities/ScrollHelper';
+import { useScreenContext } from '@/routes/ScreenContext';
+import type { HomeHandle, ScreenHandle, ScrollTopHandle } from '@/utilities/ScreenHandle';
+import { ScrollHelper } from '@/utilities/ScrollHelper';
 import { GalleryFeed } from './GalleryFeed';
 
 export interface GalleryFeedOptions {

@@ -1,4 +1,4 @@
-import { BuildConfig } from '../../config/BuildConfig';
+import { BuildConfig } from '@/config/BuildConfig';
 import { devAppleSignIn } from './devAppleSignIn';
 import { nativeAppleSignIn } from './nativeAppleSignIn.ios';
 import type { AppleSignInImplementation } from './types';

@@ -1,4 +1,4 @@
-import { BuildConfig } from '../../config/BuildConfig';
+import { BuildConfig } from '@/config/BuildConfig';
 import { installAttributionOver } from './attribution';
 import { devInstallAttribution } from './devInstallAttribution';
 import { nativeInstallAttribution } from './nativeInstallAttribution';

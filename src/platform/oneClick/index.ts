@@ -1,4 +1,4 @@
-import { BuildConfig } from '../../config/BuildConfig';
+import { BuildConfig } from '@/config/BuildConfig';
 import { devOneClick } from './devOneClick';
 import { nativeOneClick } from './nativeOneClick';
 import type { OneClickAuth } from './types';

@@ -1,4 +1,4 @@
-import { BuildConfig } from '../../config/BuildConfig';
+import { BuildConfig } from '@/config/BuildConfig';
 import { devShareKit } from './devShareKit';
 import { nativeShareKit } from './nativeShareKit';
 import type { ShareKitImplementation } from './types';

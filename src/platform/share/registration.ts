@@ -1,4 +1,4 @@
-import { BuildConfig } from '../../config/BuildConfig';
+import { BuildConfig } from '@/config/BuildConfig';
 import type { RegistrationPlatform, ShareRegistration } from './types';
 
 /** A new registration holding only the settings of one platform family, from the build settings. */

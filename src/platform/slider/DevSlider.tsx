@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
-import { Text } from '../../widgets/Text';
+import { Text } from '@/widgets/Text';
 import { clampKnob, randomText, reachedEnd, sliderColours } from './sliderStyle';
 import type { SliderVerification, SliderViewProps } from './types';
 

@@ -1,4 +1,4 @@
-import { BuildConfig } from '../../config/BuildConfig';
+import { BuildConfig } from '@/config/BuildConfig';
 import { devSlider } from './DevSlider';
 import { nativeSlider } from './NativeSlider';
 import type { SliderVerification } from './types';

@@ -1,4 +1,4 @@
-import { SLIDER_STYLE } from '../../account/sms/SliderDialog';
+import { SLIDER_STYLE } from '@/account/sms/SliderDialog';
 import { clampKnob, reachedEnd, ruleValue, sliderColours } from './sliderStyle';
 
 describe('slider style and travel', () => {

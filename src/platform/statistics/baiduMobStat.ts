@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { BuildConfig } from '../../config/BuildConfig';
-import { Dev } from '../../utilities/Dev';
+import { BuildConfig } from '@/config/BuildConfig';
+import { Dev } from '@/utilities/Dev';
 import type { StatisticsImplementation, StatKeys } from './types';
 
 /** The key of the platform the app runs on; the service knows only Android and iOS. */

@@ -1,4 +1,4 @@
-import { BuildConfig } from '../../config/BuildConfig';
+import { BuildConfig } from '@/config/BuildConfig';
 import { BaiduMobStat } from './baiduMobStat';
 import { devStatistics } from './devStatistics';
 import { nativeStatistics } from './nativeStatistics';

@@ -1,5 +1,5 @@
-import { BuildConfig } from '../../config/BuildConfig';
-import { Dev } from '../../utilities/Dev';
+import { BuildConfig } from '@/config/BuildConfig';
+import { Dev } from '@/utilities/Dev';
 import { setApiKeyOn } from './baiduMobStat';
 import { DevStatistics, devStatistics } from './devStatistics';
 import { BaiduMobStat } from './index';

@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { Dev } from '../../utilities/Dev';
+import { Dev } from '@/utilities/Dev';
 
 function lock(orientation: ScreenOrientation.OrientationLock): void {
   ScreenOrientation.lockAsync(orientation).catch((error: unknown) => Dev.debug(`orientation lock failed: ${String(error)}`));

@@ -1,6 +1,6 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
-import { Dev } from '../../utilities/Dev';
+import { Dev } from '@/utilities/Dev';
 
 /** Keeps the screen on under `tag` until `allowScreenSleep(tag)`; a device or browser without the feature just sleeps. */
 export function keepScreenAwake(tag: string): void {

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { ColorConfig } from '../../config/ColorConfig';
-import { ScreenHelper, setSize, setSp } from '../../utilities/ScreenHelper';
+import { ColorConfig } from '@/config/ColorConfig';
+import { ScreenHelper, setSize, setSp } from '@/utilities/ScreenHelper';
 import { cardImages } from './images';
 import { cardLineHeights } from './lineHeights';
 import { lineHeightOf, WorkCard, type CardLook, type CardProps } from './WorkCard';

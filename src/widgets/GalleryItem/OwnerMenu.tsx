@@ -1,13 +1,13 @@
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ColorConfig } from '../../config/ColorConfig';
-import type { GalleryEntity } from '../../models/records';
-import type { ScreenContext } from '../../routes/AppNavigator';
-import { setSize, setSp } from '../../utilities/ScreenHelper';
-import { showBottomSheet, useSheet } from '../BottomSheet';
-import { OWNER_MENU_LABELS, ownerMenuEntries, ownerSheetHeight, type OwnerMenuEntry } from '../galleryList.rules';
-import { Text } from '../Text';
+import { ColorConfig } from '@/config/ColorConfig';
+import type { GalleryEntity } from '@/models/records';
+import type { ScreenContext } from '@/routes/AppNavigator';
+import { setSize, setSp } from '@/utilities/ScreenHelper';
+import { showBottomSheet, useSheet } from '@/widgets/BottomSheet';
+import { OWNER_MENU_LABELS, ownerMenuEntries, ownerSheetHeight, type OwnerMenuEntry } from '@/widgets/galleryList.rules';
+import { Text } from '@/widgets/Text';
 
 export interface OwnerMenuActions {
   onEdit: () => void;

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { ScreenHelper, setSize, setSp } from '../../utilities/ScreenHelper';
-import { twoColumnInsets } from '../galleryList.rules';
+import { ScreenHelper, setSize, setSp } from '@/utilities/ScreenHelper';
+import { twoColumnInsets } from '@/widgets/galleryList.rules';
 import { cardImages } from './images';
 import { cardLineHeights } from './lineHeights';
 import { lineHeightOf, WorkCard, type CardLook, type CardProps } from './WorkCard';

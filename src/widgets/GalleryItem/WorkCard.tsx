@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 
-import { ColorConfig } from '../../config/ColorConfig';
-import { textOf, type GalleryEntity } from '../../models/records';
-import type { ScreenContext } from '../../routes/AppNavigator';
-import { setSize, setSp } from '../../utilities/ScreenHelper';
-import { cardBadges, counterTexts, isCoOwned, medalPath, topRankOf } from '../galleryList.rules';
-import { ImageWidget } from '../ImageWidget';
-import { Text } from '../Text';
+import { ColorConfig } from '@/config/ColorConfig';
+import { textOf, type GalleryEntity } from '@/models/records';
+import type { ScreenContext } from '@/routes/AppNavigator';
+import { setSize, setSp } from '@/utilities/ScreenHelper';
+import { cardBadges, counterTexts, isCoOwned, medalPath, topRankOf } from '@/widgets/galleryList.rules';
+import { ImageWidget } from '@/widgets/ImageWidget';
+import { Text } from '@/widgets/Text';
 import { openAuthor, openAvatar, openWork } from './cardActions';
 import { cardImages } from './images';
 import { OwnerMenu } from './OwnerMenu';

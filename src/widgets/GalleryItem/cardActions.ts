@@ -1,9 +1,9 @@
-import { intOf, textOf, type GalleryEntity } from '../../models/records';
-import type { ScreenContext } from '../../routes/AppNavigator';
-import { GalleryService } from '../../services/GalleryService';
-import { UserService } from '../../services/UserService';
-import { GalleryOwner } from '../GalleryOwner';
-import { isCoOwned } from '../galleryList.rules';
+import { intOf, textOf, type GalleryEntity } from '@/models/records';
+import type { ScreenContext } from '@/routes/AppNavigator';
+import { GalleryService } from '@/services/GalleryService';
+import { UserService } from '@/services/UserService';
+import { GalleryOwner } from '@/widgets/GalleryOwner';
+import { isCoOwned } from '@/widgets/galleryList.rules';
 
 /** The cover and the title open the work, showing its name and cover while it loads. */
 export function openWork(context: ScreenContext, work: GalleryEntity): void {

@@ -1,9 +1,9 @@
-import { textOf, type GalleryEntity } from '../../models/records';
-import type { ScreenContext } from '../../routes/AppNavigator';
-import { HttpHelper, apiUrl, pathSegment, type PostBody } from '../../utilities/HttpHelper';
-import { ToastHelper } from '../../utilities/ToastHelper';
-import { deleteQuestion, deleteRefusal, editRefusal, LEAVE_QUESTION, removeWork } from '../galleryList.rules';
-import { IosAlert } from '../IosAlert';
+import { textOf, type GalleryEntity } from '@/models/records';
+import type { ScreenContext } from '@/routes/AppNavigator';
+import { HttpHelper, apiUrl, pathSegment, type PostBody } from '@/utilities/HttpHelper';
+import { ToastHelper } from '@/utilities/ToastHelper';
+import { deleteQuestion, deleteRefusal, editRefusal, LEAVE_QUESTION, removeWork } from '@/widgets/galleryList.rules';
+import { IosAlert } from '@/widgets/IosAlert';
 
 /** Opens the publish flow on the work, unless it is a prize work or an article. */
 export function editFunction(context: ScreenContext, work: GalleryEntity): void {

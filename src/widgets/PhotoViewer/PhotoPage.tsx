@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
-import { ColorConfig } from '../../config/ColorConfig';
-import type { GalleryPhotoItem } from '../../models/GalleryPhotoItem';
-import { setSp } from '../../utilities/ScreenHelper';
-import type { Size } from '../photoViewer.rules';
-import { Text } from '../Text';
+import { ColorConfig } from '@/config/ColorConfig';
+import type { GalleryPhotoItem } from '@/models/GalleryPhotoItem';
+import { setSp } from '@/utilities/ScreenHelper';
+import type { Size } from '@/widgets/photoViewer.rules';
+import { Text } from '@/widgets/Text';
 import { AT_REST, type ViewerValues } from './useViewerGestures';
 
 interface PhotoPageProps {

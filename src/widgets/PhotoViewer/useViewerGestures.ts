@@ -24,7 +24,7 @@ import {
   SLIDE_BACK_MS,
   splitPan,
   type Size,
-} from '../photoViewer.rules';
+} from '@/widgets/photoViewer.rules';
 
 /** The zoom of one photo: its scale and its offset from the page's centre. */
 export interface Zoom {

@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type DerivedValue } from 'react-native-reanimated';
 
-import { setSize } from '../../utilities/ScreenHelper';
-import { LoadingWidget } from '../LoadingWidget';
+import { setSize } from '@/utilities/ScreenHelper';
+import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { classicHeaderIcon, classicHeaderTop, type ClassicIcon, type LoadStatus, type RefreshStatus } from './refresh.rules';
 
 export const REFRESHED_PICTURE = require('../../../assets/images/refreshed.png');

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoadingWidget } from '../LoadingWidget';
+import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { FrameStore, useFrameStore } from './FrameStore';
 import type { Indicator, IndicatorFrame } from './Indicator';
 import { customFooterShowsSpinner } from './refresh.rules';

@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
-import { LoadingWidget } from '../LoadingWidget';
+import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { REFRESHED_PICTURE } from './ClassicIndicators';
 import type { Indicator, IndicatorFrame } from './Indicator';
 import { customHeader2Icon, customHeaderAreaHeight, customHeaderBoxEdge } from './refresh.rules';
-import { setSize } from '../../utilities/ScreenHelper';
+import { setSize } from '@/utilities/ScreenHelper';
 
 /**
  * The header of the second kit: a spinner while pulled or refreshing, the

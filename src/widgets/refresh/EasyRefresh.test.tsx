@@ -3,9 +3,9 @@ import { FlatList, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { BounceFooter } from '../BounceFooter';
-import { EasyRefreshWidget } from '../EasyRefreshWidget';
-import { Text } from '../Text';
+import { BounceFooter } from '@/widgets/BounceFooter';
+import { EasyRefreshWidget } from '@/widgets/EasyRefreshWidget';
+import { Text } from '@/widgets/Text';
 import { EasyRefresh, EasyRefreshController, type EasyRefreshProps } from './EasyRefresh';
 import type { IndicatorResult } from './refresh.rules';
 

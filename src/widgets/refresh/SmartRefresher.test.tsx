@@ -3,7 +3,7 @@ import { FlatList, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { Text } from '../Text';
+import { Text } from '@/widgets/Text';
 import { RefreshController } from './RefreshController';
 import { SmartRefresher, type SmartRefresherProps } from './SmartRefresher';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { RefreshConfig } from '../../config/RefreshConfig';
+import { RefreshConfig } from '@/config/RefreshConfig';
 import { ClassicFooter, ClassicHeader } from './ClassicIndicators';
 import { FrameStore, useFrameStore } from './FrameStore';
 import { KitFrame } from './KitFrame';
