@@ -4,6 +4,7 @@ import { registerAccountRoutes } from './account';
 import { registerAuthRoutes } from './auth';
 import { registerDeviceRoutes } from './device';
 import { registerGalleryRoutes } from './galleries';
+import { registerMessageRoutes } from './messages';
 import { registerShopRoutes } from './shop';
 import { registerUserRoutes } from './users';
 
@@ -12,6 +13,7 @@ export function registerApiRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
   registerAuthRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
   registerDeviceRoutes(app, ctx);
+  registerMessageRoutes(app, ctx);
   registerUserRoutes(app, ctx);
   registerGalleryRoutes(app, ctx);
   registerShopRoutes(app, ctx);
