@@ -108,14 +108,6 @@ export function registerMessageRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
     return ok(page.map((row) => letterEntity(view, row)).filter((entry) => entry !== null));
   });
 
-  app.get('/api/users/get-letter-message-id', (c) => {
-    const view = signedInView(c);
-    const text = Query.fromUrl(c.req.url).required('receiveUserId').trim();
-    if (!/^\d{1,12}$/.test(text)) throw badInput('参数 receiveUserId 格式不正确');
-    const partner = partnerOf(view.store, view.viewer as UserRow, Number(text));
-    return ok({ id: view.store.conversationFor(view.viewerId, partner.id).id });
-  });
-
   app.get('/api/users/get-letters/:id/detail', (c) => {
     const view = signedInView(c);
     const { store, viewerId } = view;

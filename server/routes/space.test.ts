@@ -305,7 +305,11 @@ describe('letters from a user space', () => {
     }
   });
 
-  test('post-complain records a trimmed reason against the partner', async () => {
+  test('post-complain records a trimmed reason against the partner of a conversation', async () => {
+    const stranger = 10030;
+    assert.equal(store().conversationBetween(DEMO, stranger), undefined);
+    assert.equal((await call('POST', '/api/users/letters/post-complain', { complain_user_id: String(stranger), reason: '发广告' }, DEMO)).status, STATUS.FORBIDDEN);
+    await data('GET', `/api/users/get-letter-message-id?receiveUserId=${OTHER}`, undefined, DEMO);
     await data('POST', '/api/users/letters/post-complain', { complain_user_id: String(OTHER), reason: '  发广告 \n' }, DEMO);
     assert.deepEqual(
       store().complaints.map(({ kind, targetId, reporterId, reason }) => ({ kind, targetId, reporterId, reason })),

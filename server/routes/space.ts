@@ -242,6 +242,8 @@ export function registerSpaceRoutes(app: Hono<AppEnv>, ctx: ServerContext): void
     if (!target) throw notFound('用户不存在');
     if (target.id === viewer.id) throw new ApiError(STATUS.FORBIDDEN, '不能举报自己');
     const store = ctx.store;
+    // Only a partner of one of the viewer's conversations can be reported from here.
+    if (!store.conversationBetween(viewer.id, target.id)) throw new ApiError(STATUS.FORBIDDEN, '只能举报私信往来的用户');
     store.complaints.push({ id: store.nextId('complaint'), kind: 'user', targetId, reporterId: viewer.id, reason, createdAt: store.now() });
     return ok();
   });
