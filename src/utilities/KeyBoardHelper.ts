@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { ScreenContext } from '@/routes/AppNavigator';
@@ -32,4 +33,18 @@ export class KeyBoardHelper {
   static hideKeyboard(_context?: ScreenContext): void {
     Keyboard.dismiss();
   }
+}
+
+/** The on-screen keyboard's height while it is shown, 0 otherwise; the component re-renders when it changes. */
+export function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', (event) => setHeight(event.endCoordinates.height));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return height;
 }
