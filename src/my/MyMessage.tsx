@@ -14,7 +14,7 @@ export default function MyMessage({ arguments: args }: { arguments?: RouteArgs }
   });
   return (
     <PlaceholderPage name="MyMessage" args={args}>
-      <Text testID="message-tab">{MESSAGE_TABS[tab]}</Text>
+      <Text testID="message-tab">{MESSAGE_TABS[tab]?.label}</Text>
     </PlaceholderPage>
   );
 }

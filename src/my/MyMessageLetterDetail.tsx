@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View, type LayoutChangeEvent, type TextInput as RNTextInput } from 'react-native';
+import { useEffect, useMemo, useReducer, useRef, useState, type ComponentRef } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthUser } from '@/config/AuthUser';
@@ -11,7 +11,6 @@ import { HttpHelper, apiUrl, pathSegment } from '@/utilities/HttpHelper';
 import { KeyBoardHelper, useKeyboardHeight } from '@/utilities/KeyBoardHelper';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { ScrollController, ScrollHelper } from '@/utilities/ScrollHelper';
-import { ToastHelper } from '@/utilities/ToastHelper';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { showBottomSheet, useSheet } from '@/widgets/BottomSheet';
 import { EasyRefreshWidget } from '@/widgets/EasyRefreshWidget';
@@ -42,17 +41,17 @@ export default function MyMessageLetterDetail({ arguments: args = {} }: { argume
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => ({
+  const state = useRef({
     page: 1,
     hasMore: true,
     letters: [] as MessageEntity[],
     company: textArgument(args.company),
     job: textArgument(args.job),
-  }));
+  }).current;
   const [history] = useState(() => new HttpHelper(context));
   const mounted = useRef(true);
   const [scroll] = useState(() => new ScrollController());
-  const field = useRef<RNTextInput>(null);
+  const field = useRef<ComponentRef<typeof TextInput>>(null);
   const [text, setText] = useState('');
   const textRef = useRef(text);
   textRef.current = text;

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
-import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
+import { useRef, useState, type ComponentRef } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AuthUser } from '@/config/AuthUser';
 import { ColorConfig } from '@/config/ColorConfig';
@@ -25,7 +25,7 @@ export class LetterGate {
   constructor(
     private readonly context: ScreenContext,
     from: string,
-    private readonly sendField: () => RNTextInput | null,
+    private readonly sendField: () => ComponentRef<typeof TextInput> | null,
   ) {
     this.needed = from !== 'list';
   }
@@ -66,8 +66,8 @@ function GateDialog({ company: initialCompany, job: initialJob, onSaved }: { com
   const context = appNavigator;
   const [company, setCompany] = useState(initialCompany);
   const [job, setJob] = useState(initialJob);
-  const companyField = useRef<RNTextInput>(null);
-  const jobField = useRef<RNTextInput>(null);
+  const companyField = useRef<ComponentRef<typeof TextInput>>(null);
+  const jobField = useRef<ComponentRef<typeof TextInput>>(null);
   const done = useRef(false);
   const close = () => {
     if (appNavigator.contains(route.key)) appNavigator.removePage(route.key);
