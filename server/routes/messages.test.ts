@@ -5,7 +5,8 @@ import { STATUS } from '../http/envelope';
 import type { CommentEntry, FanEntry, LetterEntity, LikeEntry, MessageEntity, NoticeEntry } from '../records/messages';
 import type { UserInfo } from '../records/users';
 import { inProcessApp, type Envelope } from '../testing/harness';
-import { LETTER_GATE_REFUSAL, LETTER_MAX_LENGTH, MESSAGE_PAGE_SIZE } from './messages';
+import { textLimit } from '../http/validate';
+import { LETTER_GATE_REFUSAL, MESSAGE_PAGE_SIZE } from './messages';
 
 const DEMO = DEMO_ACCOUNT.userId;
 const SECOND = SECOND_ACCOUNT.userId;
@@ -212,7 +213,7 @@ describe('letters', () => {
   test('letters and conversation ids refuse bad input', async () => {
     const cases: [unknown, number][] = [
       [{ receiveUserId: SECOND, letter: '' }, STATUS.BAD_INPUT],
-      [{ receiveUserId: SECOND, letter: 'x'.repeat(LETTER_MAX_LENGTH + 1) }, STATUS.BAD_INPUT],
+      [{ receiveUserId: SECOND, letter: 'x'.repeat(textLimit('letter') + 1) }, STATUS.BAD_INPUT],
       [{ receiveUserId: String(SECOND), letter: 'hi' }, STATUS.BAD_INPUT],
       [{ receiveUserId: SECOND }, STATUS.BAD_INPUT],
       [{ receiveUserId: 99999, letter: 'hi' }, STATUS.NOT_FOUND],

@@ -6,19 +6,15 @@ import type { ConversationRow, InboxKind, InboxRow, LetterRow, UserRow } from '.
 import { requireViewer } from '../http/auth';
 import { jsonBody } from '../http/body';
 import { ApiError, badInput, notFound, ok, STATUS } from '../http/envelope';
+import { pageOf } from '../http/paging';
 import { Query } from '../http/query';
 import { commentEntry, fanEntry, letterEntity, likeEntry, messageEntity, noticeEntry } from '../records/messages';
 import { makeView, type View } from '../records/view';
 
 /** Entries per page of every message list, and letters per page of a conversation. */
 export const MESSAGE_PAGE_SIZE = 10;
-/** The longest letter the back end keeps. */
-export const LETTER_MAX_LENGTH = 500;
 export const LETTER_GATE_REFUSAL = '请先填写公司/院校和职业/职务，开通私信';
 
-function pageOf<T>(items: T[], page: number): T[] {
-  return items.slice((page - 1) * MESSAGE_PAGE_SIZE, page * MESSAGE_PAGE_SIZE);
-}
 
 function markRead(rows: { read: boolean }[]): void {
   for (const row of rows) row.read = true;
@@ -48,7 +44,7 @@ function letterPage(store: Store, viewerId: number, conversation: ConversationRo
   if (page === 1 || !anchors.has(key)) anchors.set(key, letters[letters.length - 1]?.id ?? 0);
   const anchor = anchors.get(key) ?? 0;
   const upTo = letters.filter((l) => l.id <= anchor).reverse();
-  return pageOf(upTo, page);
+  return pageOf(upTo, page, MESSAGE_PAGE_SIZE);
 }
 
 /** A live partner for letters: not oneself, not an unusable account. */
@@ -94,7 +90,7 @@ export function registerMessageRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
   for (const [path, kind, entryOf] of INBOX_LISTS) {
     app.get(path, (c) => {
       const view = signedInView(c);
-      const page = pageOf(inboxOf(view.store, view.viewerId, kind), Query.fromUrl(c.req.url).page());
+      const page = pageOf(inboxOf(view.store, view.viewerId, kind), Query.fromUrl(c.req.url).page(), MESSAGE_PAGE_SIZE);
       // The entries go out as they were; being read now marks them read for the next time.
       const entries = page.map((row) => entryOf(view, row)).filter((entry) => entry !== null);
       markRead(page);
@@ -104,7 +100,7 @@ export function registerMessageRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
 
   app.get('/api/users/get-letters', (c) => {
     const view = signedInView(c);
-    const page = pageOf(conversationsOf(view.store, view.viewerId), Query.fromUrl(c.req.url).page());
+    const page = pageOf(conversationsOf(view.store, view.viewerId), Query.fromUrl(c.req.url).page(), MESSAGE_PAGE_SIZE);
     return ok(page.map((row) => letterEntity(view, row)).filter((entry) => entry !== null));
   });
 
@@ -127,7 +123,6 @@ export function registerMessageRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
     const receiverId = body.int('receiveUserId');
     const letter = body.text('letter');
     if (letter === '') throw badInput('私信内容不能为空');
-    if (letter.length > LETTER_MAX_LENGTH) throw badInput(`参数 letter 不能超过${LETTER_MAX_LENGTH}个字`);
     const partner = partnerOf(store, sender, receiverId);
     if (!mayWrite(store, sender, store.conversationBetween(sender.id, partner.id))) {
       throw new ApiError(STATUS.FORBIDDEN, LETTER_GATE_REFUSAL);

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthUser } from '@/config/AuthUser';
 import { ColorConfig } from '@/config/ColorConfig';
+import { intOf } from '@/models/records';
 import { useParagraphHeights, paragraphKey, type Paragraph } from '@/platform/textLayout';
 import type { RouteArgs } from '@/routes/AppNavigator';
 import { useScreenContext } from '@/routes/ScreenContext';
@@ -255,7 +256,7 @@ function MoreSheet({ partnerId }: { partnerId: unknown }) {
       <View style={styles.sheetPlace}>
         {ShareWidget.getShareButton('举报', ICON_COMPLAIN, () => {
           sheet.close();
-          context.pushNamed('/letter/complain', { complain_user_id: partnerId });
+          context.pushNamed('/letter/complain', { complain_user_id: intOf(partnerId) ?? 0 });
         })}
       </View>
       <View style={styles.sheetPlace} />
