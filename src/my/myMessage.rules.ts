@@ -88,3 +88,9 @@ export function likeActionText(entry: JsonMap): string {
 export function isLastMessagePage(received: readonly unknown[]): boolean {
   return received.length < MESSAGE_PAGE_SIZE;
 }
+
+/** The follow-back button of a fan entry. */
+export function fanFollowLook(entry: JsonMap): { label: '关注' | '互相关注' | '已关注'; filled: boolean } {
+  if ((intOf(entry.isFollow) ?? 0) === 0) return { label: '关注', filled: true };
+  return { label: intOf(entry.isFollowed) === 1 ? '互相关注' : '已关注', filled: false };
+}
