@@ -81,7 +81,9 @@ export function MyMessageComment({ arguments: args }: { arguments: { user_info: 
         numberOfLines={1}
         returnKeyType="send"
         enterKeyHint="send"
+        // The phone keeps the field focused on "send"; the browser only sends a multiline field's Enter this way.
         submitBehavior="submit"
+        blurOnSubmit
         onSubmitEditing={() => void send()}
         onBlur={closeBar}
         testID="reply-field"

@@ -90,8 +90,14 @@ export default function MyMessageLetterDetail({ arguments: args = {} }: { argume
     }
     if (mounted.current) rebuild();
   };
-  const loadRef = useRef(loadData);
-  loadRef.current = loadData;
+  // The load footer may ask for older letters while the first page is still on its way: it waits for that load.
+  const running = useRef<Promise<void> | null>(null);
+  const loadOnce = (): Promise<void> => {
+    if (!running.current) running.current = loadData().finally(() => (running.current = null));
+    return running.current;
+  };
+  const loadRef = useRef(loadOnce);
+  loadRef.current = loadOnce;
 
   useEffect(() => {
     mounted.current = true;
@@ -216,7 +222,9 @@ export default function MyMessageLetterDetail({ arguments: args = {} }: { argume
             multiline
             returnKeyType="send"
             enterKeyHint="send"
+            // The phone keeps the field focused on "send"; the browser only sends a multiline field's Enter this way.
             submitBehavior="submit"
+            blurOnSubmit
             onSubmitEditing={send}
             testID="letter-field"
           />
