@@ -122,6 +122,15 @@ describe('message lists', () => {
     assert.deepEqual([reply?.user_id, reply?.content, reply?.parent_id], [DEMO, '用的是 Blender', entry.comment_comment_id]);
   });
 
+  test('the messages about a deleted work go with it', async () => {
+    const repost = slugOf(DEMO_WORKS.repost);
+    await data('POST', `/api/galleries/${repost}/like`, {}, OTHER);
+    assert.equal((await get<LikeEntry[]>('/api/users/get-likes?page=1', DEMO))[0]?.slug, repost);
+    await data('POST', `/api/users/galleries/${repost}/delete`, {}, DEMO);
+    const likes = (await allPages<LikeEntry>('/api/users/get-likes', DEMO)).flat();
+    assert.ok(likes.length > 0 && !likes.some((like) => like.slug === repost));
+  });
+
   test('lists come in pages of 10, newest first, and end with a short page', async () => {
     const cases: [string, number][] = [
       ['/api/users/get-notices', 12],

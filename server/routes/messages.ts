@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import type { AppEnv, ServerContext } from '../context';
-import { conversationsOf, inboxOf, lettersOf } from '../db/messageIndex';
+import { conversationsOf, inboxOf, lettersOf, receivedOf } from '../db/messageIndex';
 import type { Store } from '../db/store';
 import type { ConversationRow, InboxKind, InboxRow, LetterRow, UserRow } from '../db/types';
 import { requireViewer } from '../http/auth';
@@ -82,8 +82,9 @@ export function registerMessageRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
   app.get('/api/users/clean-notification', (c) => {
     const view = signedInView(c);
     const { store, viewerId } = view;
-    markRead(store.inbox.filter((row) => row.recipientId === viewerId));
-    markRead(store.letters.filter((row) => row.receiverId === viewerId));
+    const received = receivedOf(store, viewerId);
+    markRead(received.inbox);
+    markRead(received.letters);
     return ok();
   });
 
