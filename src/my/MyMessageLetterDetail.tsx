@@ -57,6 +57,17 @@ export default function MyMessageLetterDetail({ arguments: args = {} }: { argume
   const textRef = useRef(text);
   textRef.current = text;
   const [area, setArea] = useState({ width: 0, height: 0 });
+  // Letters carry no id of their own; each keeps the key it got when it first came.
+  const [keys] = useState(() => new WeakMap<MessageEntity, string>());
+  const nextKey = useRef(0);
+  const keyOf = (letter: MessageEntity): string => {
+    let key = keys.get(letter);
+    if (key === undefined) {
+      key = String((nextKey.current += 1));
+      keys.set(letter, key);
+    }
+    return key;
+  };
 
   const [sender] = useState(
     () =>
@@ -186,7 +197,7 @@ export default function MyMessageLetterDetail({ arguments: args = {} }: { argume
                   ref={scroll.attach}
                   inverted
                   data={data}
-                  keyExtractor={(item, index) => (item === BLOCK ? BLOCK : `${state.letters.length - index}`)}
+                  keyExtractor={(item) => (item === BLOCK ? BLOCK : keyOf(item))}
                   renderItem={({ item }) =>
                     item === BLOCK ? (
                       <View style={{ height: area.height }} testID="letter-block">
