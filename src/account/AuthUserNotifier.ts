@@ -1,9 +1,31 @@
+import type { ScreenContext } from '@/routes/AppNavigator';
 import { Notifier } from '@/utilities/Notifier';
+
+/** Told the moment the sign-in state changes, with the context of the screen that changed it. */
+export type SignInStateListener = (signedIn: boolean, context: ScreenContext) => void;
 
 /** Fires when the user signs in or out. */
 export class AuthUserNotifierClass extends Notifier {
+  private stateListeners = new Set<SignInStateListener>();
+
+  /** Screens rebuild on this, once the new state has been stored. */
   setLogin(): void {
     this.notifyListeners();
+  }
+
+  /**
+   * Services that must act as soon as the state changes, before it is stored
+   * (the push registration), listen here rather than through `subscribe`.
+   */
+  onStateChange(listener: SignInStateListener): () => void {
+    this.stateListeners.add(listener);
+    return () => {
+      this.stateListeners.delete(listener);
+    };
+  }
+
+  stateChanged(signedIn: boolean, context: ScreenContext): void {
+    for (const listener of Array.from(this.stateListeners)) listener(signedIn, context);
   }
 }
 

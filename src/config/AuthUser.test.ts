@@ -72,7 +72,10 @@ describe('init', () => {
 });
 
 describe('login and logOut', () => {
-  it('sets the statics at once and notifies after both writes', async () => {
+  // The app root makes push follow the sign-in state.
+  beforeAll(() => PushHelper.followSignIn());
+
+  it('sets the statics at once, starts push, and notifies after both writes', async () => {
     const order: string[] = [];
     jest.spyOn(PushHelper, 'register').mockImplementation(async () => void order.push('push'));
     jest.spyOn(SecureStore, 'setItemAsync').mockImplementation(async () => void order.push('token'));
