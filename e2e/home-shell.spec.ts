@@ -1,6 +1,6 @@
-import { expect, openApp, test, type LoggedRequest } from './support/app';
+import { DEMO_ACCOUNT, expect, openApp, test, type LoggedRequest } from './support/app';
 
-const DEMO_USER = 10001;
+const DEMO_USER = DEMO_ACCOUNT.userId;
 
 function infoRequests(log: LoggedRequest[], userId: number): number {
   return log.filter((r) => r.method === 'GET' && r.path === `/api/users/${userId}/info`).length;

@@ -9,7 +9,6 @@ import Login from './Login';
 import { PasswordLogin } from './PasswordLogin';
 import { PhoneBind } from './PhoneBind';
 
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
 
 type Answers = Record<string, unknown[]>;
 

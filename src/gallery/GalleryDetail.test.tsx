@@ -3,10 +3,10 @@ import * as Clipboard from 'expo-clipboard';
 
 import { appNavigator } from '@/routes/AppNavigator';
 import { consentedInstall, fakeApi, muteToasts, pathOf, renderApp, sentConfigs, signInAs, skipAnimations } from '@/testing/appHarness';
+import { deferred } from '@/testing/deferred';
 import { KeyBoardHelper } from '@/utilities/KeyBoardHelper';
 import { PhotoViewer } from '@/widgets/PhotoViewer';
 
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 // The native video kit does not load under Jest; these works carry no video.
 jest.mock('expo-video', () => ({ useVideoPlayer: () => ({}), VideoView: () => null }));
@@ -30,15 +30,6 @@ const ARGS = { slug: SLUG, name: '列表里的名字', cover: 'https://img.examp
 
 type Body = Record<string, unknown>;
 type Answer = Body | Error | Promise<Body | Error>;
-
-/** A promise the test settles itself, to look at the screen while a request runs. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 function work(change: Body = {}, gallery: Body = {}): Body {
   return {

@@ -11,7 +11,6 @@ import { appNavigator } from '@/routes/AppNavigator';
 import { consentedInstall, fakeApi, muteToasts, pathOf, renderApp, sentConfigs, skipAnimations, stackNames } from '@/testing/appHarness';
 import { loadingStore } from '@/utilities/Loading';
 
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
 
 const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 

@@ -9,7 +9,6 @@ import { Dev } from './Dev';
 import { PushHelper, RegisterStatus } from './PushHelper';
 import { ToastHelper } from './ToastHelper';
 
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
 
 // The app root makes push follow the sign-in state.
 beforeAll(() => PushHelper.followSignIn());

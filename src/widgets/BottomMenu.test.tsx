@@ -7,7 +7,6 @@ import { setSize } from '@/utilities/ScreenHelper';
 import { BottomMenu, CLOSE_DELAY_MS } from './BottomMenu';
 import type { BottomMenuItem } from './BottomMenuItem';
 
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
 
 const entries = (n: number): BottomMenuItem[] => Array.from({ length: n }, (_, i) => ({ id: String(i + 1), name: `行业${i + 1}` }));
 
