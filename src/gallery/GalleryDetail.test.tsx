@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { appNavigator } from '@/routes/AppNavigator';
 import { consentedInstall, fakeApi, muteToasts, pathOf, renderApp, sentConfigs, signInAs, skipAnimations } from '@/testing/appHarness';
 import { deferred } from '@/testing/deferred';
 import { KeyBoardHelper } from '@/utilities/KeyBoardHelper';
+import { setSize } from '@/utilities/ScreenHelper';
 import { PhotoViewer } from '@/widgets/PhotoViewer';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -551,6 +553,22 @@ describe('comments', () => {
       { slug: SLUG, parentId: '0', comment: '新评论' },
       { slug: SLUG, parentId: '21', comment: '新回复' },
     ]);
+  });
+
+  it('puts the comment box right above the keyboard, lifted by its height alone, and closes it with the keyboard', async () => {
+    signInAs(10);
+    await openDetail();
+    fireEvent.press(screen.getByTestId('gallery-comment-pill'));
+    const keyboard = { endCoordinates: { screenX: 0, screenY: 544, width: 390, height: 300 } };
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', keyboard);
+    });
+    // The window keeps its size when the keyboard opens, so this offset is the only lift.
+    expect(StyleSheet.flatten(screen.getByTestId('comment-box').props.style)).toMatchObject({ bottom: 300, paddingBottom: setSize(12) });
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', keyboard);
+    });
+    expect(screen.queryByTestId('comment-box')).toBeNull();
   });
 
   it('a reply to a top comment without replies opens its reply box; the box closes when the page scrolls', async () => {
