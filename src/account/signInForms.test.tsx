@@ -9,7 +9,6 @@ import Login from './Login';
 import { PasswordLogin } from './PasswordLogin';
 import { PhoneBind } from './PhoneBind';
 
-
 type Answers = Record<string, unknown[]>;
 
 let request: jest.SpyInstance;

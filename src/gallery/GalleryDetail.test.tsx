@@ -391,6 +391,8 @@ describe('share sheet', () => {
     await openDetail();
     const sheet = await openShare();
     for (const label of ['微信好友', '朋友圈', 'QQ空间', '微博', '复制链接', '举报作品']) expect(sheet.getByText(label)).toBeTruthy();
+    // The page stays undimmed behind this sheet.
+    expect(StyleSheet.flatten(screen.getByTestId('sheet-backdrop').props.style).backgroundColor).toBe('transparent');
     fireEvent.press(sheet.getByText('复制链接'));
     await settle();
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('https://www.example.test/galleries/g%2F1%20x');

@@ -13,7 +13,6 @@ import { consentedInstall, fakeApi, muteToasts, pathOf, renderApp, sentConfigs, 
 import { loadingStore } from '@/utilities/Loading';
 import { setSize } from '@/utilities/ScreenHelper';
 
-
 const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
 const PHONE = '13800000001';

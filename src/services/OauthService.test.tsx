@@ -9,7 +9,6 @@ import { consentedInstall, fakeApi, muteToasts, renderApp, sentConfigs, signOut,
 import { loadingStore } from '@/utilities/Loading';
 import { OauthService } from './OauthService';
 
-
 let request: jest.SpyInstance;
 let toast: jest.SpyInstance;
 let replies: unknown[];

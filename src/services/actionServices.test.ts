@@ -11,7 +11,6 @@ import { GalleryService } from './GalleryService';
 import { LikeService } from './LikeService';
 import { UserService } from './UserService';
 
-
 const API = 'https://api.example.test';
 
 function fakeContext() {

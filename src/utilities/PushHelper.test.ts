@@ -9,7 +9,6 @@ import { Dev } from './Dev';
 import { PushHelper, RegisterStatus } from './PushHelper';
 import { ToastHelper } from './ToastHelper';
 
-
 // The app root makes push follow the sign-in state.
 beforeAll(() => PushHelper.followSignIn());
 

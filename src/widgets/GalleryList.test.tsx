@@ -13,7 +13,6 @@ import { setSize } from '@/utilities/ScreenHelper';
 import { GalleryOwner } from './GalleryOwner';
 import { GalleryList, type GalleryListOptions } from './GalleryList';
 
-
 /** The envelope the server sends. */
 type Reply = Record<string, unknown>;
 

@@ -8,7 +8,6 @@ import { ToastHelper } from '@/utilities/ToastHelper';
 import { loginSuccess } from './loginSuccess';
 import { useFormSubmit } from './useFormSubmit';
 
-
 type Reply = { status: number; data: string } | Error;
 
 let request: jest.SpyInstance;

@@ -8,7 +8,6 @@ import { ToastHelper } from '@/utilities/ToastHelper';
 import type { SliderDialogProps } from './SliderDialog';
 import { useSmsCode, type SmsCodeOptions } from './useSmsCode';
 
-
 type Reply = { status: number; data: string } | Error;
 
 let replies: Reply[];

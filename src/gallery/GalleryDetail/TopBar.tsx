@@ -90,7 +90,7 @@ function openShare(context: ScreenContext, gallery: GalleryEntity | undefined, a
   const step = sheetStep(gallery !== undefined, articleLoading, KeyBoardHelper.isVisible);
   if (step === 'hideKeyboard') KeyBoardHelper.hideKeyboard(context);
   if (step !== 'open' || !gallery) return;
-  showBottomSheet(context, () => <DetailShareSheet context={context} gallery={gallery} />);
+  showBottomSheet(context, () => <DetailShareSheet context={context} gallery={gallery} />, { transparentBackdrop: true });
 }
 
 export interface TopBarProps {
