@@ -14,7 +14,7 @@ import { ToastHelper } from '@/utilities/ToastHelper';
 import { Text } from '@/widgets/Text';
 import { agreementRule, type SignInArgs } from './form';
 
-const APPLE_ICON = require('../../assets/images/apple_icon.png');
+const APPLE_ICON = require('@assets/images/apple_icon.png');
 
 /** Asks the share kit for the user's WeChat or QQ profile and hands its answer to the exchange. */
 export function kitSignIn(context: ScreenContext, args: SignInArgs, platform: 'wechat' | 'qq'): void {

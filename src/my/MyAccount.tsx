@@ -22,7 +22,7 @@ import { bindingRows, isBound, maskPhone, profilePhone, recordBindHandOver, setB
 import { MyAccountPassword } from './MyAccountPassword';
 import { MyAccountPhoneCheck } from './MyAccountPhoneCheck';
 
-const APPLE_ICON = require('../../assets/images/apple_icon.png');
+const APPLE_ICON = require('@assets/images/apple_icon.png');
 
 // The share kit hands over its user data in the Android form only on Android.
 const ANDROID_USER_DATA = Platform.OS === 'android';

@@ -18,7 +18,7 @@ import { Text } from '@/widgets/Text';
 import { profilePhone } from './myAccount.rules';
 import { CANCELLATION_PATH, cancelBody, cancelNotice, cancelRules, OWN_PHONE_SMS_ACTION } from './myAccountForms.rules';
 
-const SUCCESS = require('../../assets/images/success.png');
+const SUCCESS = require('@assets/images/success.png');
 
 export interface MyAccountCancelConfirmProps {
   /** {`user_info`}: the profile whose phone receives the code; read once. */

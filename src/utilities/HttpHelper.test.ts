@@ -194,7 +194,7 @@ describe('send timeout', () => {
           config.signal?.addEventListener?.('abort', () => reject(new CanceledError()));
           exchange = {
             config,
-            uploaded: (loaded, total) => config.onUploadProgress?.({ loaded, total, bytes: 0, upload: true }),
+            uploaded: (loaded, total) => config.onUploadProgress?.({ loaded, total, bytes: 0, lengthComputable: true, upload: true }),
             answer: (body) => resolve(answer(200, body)),
           };
         }),
@@ -241,7 +241,7 @@ describe('send timeout', () => {
   it('stops counting once the answer begins to arrive', async () => {
     const result = new HttpHelper(context).post(`${API}/api/a`, {});
     await wait(1_000);
-    exchange!.config.onDownloadProgress?.({ loaded: 10, total: 100, bytes: 10 });
+    exchange!.config.onDownloadProgress?.({ loaded: 10, total: 100, bytes: 10, lengthComputable: true, download: true });
     await wait(120_000);
     exchange!.answer('{"status":0}');
     expect(await result).toEqual({ status: 0 });

@@ -15,10 +15,10 @@ import { showBottomSheet, useSheet, type SheetControl } from '@/widgets/BottomSh
 import { ShareWidget } from '@/widgets/ShareWidget';
 import { reportLabel, sheetStep, workLink } from '@/gallery/galleryDetail.rules';
 
-const ICON_BACK = require('../../../assets/images/icon_circle_back.png');
-const ICON_SHARE = require('../../../assets/images/icon_share.png');
-const COPY_LINK = require('../../../assets/images/copy_link.png');
-const SHARE_COMPLAIN = require('../../../assets/images/share_complain.png');
+const ICON_BACK = require('@assets/images/icon_circle_back.png');
+const ICON_SHARE = require('@assets/images/icon_share.png');
+const COPY_LINK = require('@assets/images/copy_link.png');
+const SHARE_COMPLAIN = require('@assets/images/share_complain.png');
 
 const ICON = 64;
 
