@@ -1,4 +1,5 @@
 import type { ScreenContext } from '@/routes/AppNavigator';
+import { Dev } from '@/utilities/Dev';
 import { Notifier } from '@/utilities/Notifier';
 
 /** Told the moment the sign-in state changes, with the context of the screen that changed it. */
@@ -24,8 +25,15 @@ export class AuthUserNotifierClass extends Notifier {
     };
   }
 
+  /** A listener that fails must not keep the sign-in or sign-out from being stored. */
   stateChanged(signedIn: boolean, context: ScreenContext): void {
-    for (const listener of Array.from(this.stateListeners)) listener(signedIn, context);
+    for (const listener of Array.from(this.stateListeners)) {
+      try {
+        listener(signedIn, context);
+      } catch (error) {
+        Dev.debug(`sign-in listener: ${String(error)}`);
+      }
+    }
   }
 }
 

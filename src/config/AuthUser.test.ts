@@ -97,6 +97,20 @@ describe('login and logOut', () => {
     unsubscribe();
   });
 
+  it('stores and notifies even when a listener of the change fails', async () => {
+    jest.spyOn(PushHelper, 'register').mockResolvedValue();
+    const off = authUserNotifier().onStateChange(() => {
+      throw new Error('listener failed');
+    });
+    const notified = jest.fn();
+    const unsubscribe = authUserNotifier().subscribe(notified);
+    await AuthUser.login(context, 5, 'tk');
+    expect(await ConfigStorageHelper.get('user_id')).toBe('5');
+    expect(notified).toHaveBeenCalledTimes(1);
+    off();
+    unsubscribe();
+  });
+
   it('leaves isLogin as it was for an id of 0', async () => {
     await AuthUser.login(context, 0, 'tk');
     expect(AuthUser.isLogin).toBe(false);
