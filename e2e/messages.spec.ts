@@ -1,9 +1,10 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { api, baseUrl, expect, openApp, test, workOf, type StoredLogin } from './support/app';
+import { api, baseUrl, DEMO_ACCOUNT, expect, openApp, SECOND_ACCOUNT, test, workOf, type StoredLogin } from './support/app';
+import { pushNamed, shown } from './support/ui';
 
-const DEMO = 10001;
-const SECOND = 10002;
+const DEMO = DEMO_ACCOUNT.userId;
+const SECOND = SECOND_ACCOUNT.userId;
 
 interface DevPushHook {
   listening: boolean;
@@ -12,7 +13,7 @@ interface DevPushHook {
 
 const LIST_PATHS = ['/api/users/get-letters', '/api/users/get-comments', '/api/users/get-likes', '/api/users/get-follows', '/api/users/get-notices'];
 
-async function openHome(page: Page, userId = DEMO): Promise<StoredLogin> {
+async function openHome(page: Page, userId: number = DEMO): Promise<StoredLogin> {
   const token = await api.login(userId);
   await openApp(page, { token });
   await expect(page.getByTestId('home-tab-2')).toBeVisible();
@@ -26,7 +27,7 @@ async function apiAs<T>(token: StoredLogin, path: string): Promise<T> {
 }
 
 /** The back button of the page on top. */
-const back = (page: Page) => page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+const back = (page: Page) => shown(page.getByRole('button', { name: '返回' })).click();
 
 const centre = (page: Page) => page.getByTestId('message-centre');
 const tab = (page: Page, index: number) => centre(page).getByTestId(`message-tab-${index}`);
@@ -168,3 +169,64 @@ async function openAs(browser: Browser, userId: number): Promise<Page> {
   await expect(page.getByTestId('home-badge')).toBeVisible();
   return page;
 }
+
+/** The conversation with a user, opened by "私信" of their space; the gate runs only there. */
+async function openLetterFromSpace(page: Page, userId: number): Promise<void> {
+  await pushNamed(page, '/my', { user_id: userId });
+  const letter = page.getByTestId('space-letter');
+  await expect(letter.or(page.getByTestId('placeholder:/my'))).toBeVisible();
+  test.skip(!(await letter.isVisible()), 'the user space is still its placeholder, without "私信"');
+  await letter.click();
+}
+
+test.describe('private-letter gate', () => {
+  test('a user without company and job is asked for both before writing from a user space, once', async ({ page }) => {
+    const token = await openHome(page, SECOND);
+    await openLetterFromSpace(page, 10003);
+    const detail = page.getByTestId('letter-detail');
+    await expect(detail).toBeVisible();
+    await api.clearLog();
+
+    await detail.getByTestId('letter-field').click();
+    const gate = page.getByTestId('letter-gate');
+    await expect(gate.getByText('进行职业/职务认证，开通私信功能')).toBeVisible();
+    await expect(gate.getByPlaceholder('公司/院校')).toHaveValue('');
+    await gate.getByRole('button', { name: '开通私信' }).click();
+    await expect(page.getByText('请输入公司/院校信息')).toBeVisible();
+    await gate.getByPlaceholder('公司/院校').fill('  某设计学院 ');
+    await gate.getByPlaceholder('职业/职务').fill('学生');
+    await gate.getByRole('button', { name: '开通私信' }).click();
+    await expect(page.getByText('保存成功')).toBeVisible();
+    await expect(gate).toHaveCount(0);
+    expect((await api.log('/api/users/save-info')).map((r) => r.body)).toEqual([{ company: '某设计学院', job: '学生' }]);
+    const saved = await apiAs<{ company: string; job: string }>(token, `/api/users/${SECOND}/info`);
+    expect([saved.company, saved.job]).toEqual(['某设计学院', '学生']);
+
+    // The field has the focus again, and the gate asks no more.
+    const asked = (await api.log(`/api/users/${SECOND}/info`)).length;
+    expect(asked).toBeGreaterThanOrEqual(1);
+    const field = detail.getByTestId('letter-field');
+    await expect(field).toBeFocused();
+    await field.fill('你好，想请教一个结构问题');
+    await field.press('Enter');
+    await expect(detail.getByTestId('letter-own').filter({ hasText: '你好，想请教一个结构问题' })).toBeVisible();
+    await field.blur();
+    await field.click();
+    expect(await api.log(`/api/users/${SECOND}/info`)).toHaveLength(asked);
+  });
+
+  test('without the profile the back end refuses the letter, and its text comes back to the field', async ({ page }) => {
+    await openHome(page, SECOND);
+    await openLetterFromSpace(page, 10003);
+    const detail = page.getByTestId('letter-detail');
+    await detail.getByTestId('letter-field').click();
+    await page.getByTestId('letter-gate-close').click();
+    await expect(page.getByTestId('letter-gate')).toHaveCount(0);
+    const field = detail.getByTestId('letter-field');
+    await field.fill('在吗');
+    await field.press('Enter');
+    await expect(page.getByText('请先填写公司/院校和职业/职务，开通私信')).toBeVisible();
+    await expect(field).toHaveValue('在吗');
+    await expect(detail.getByTestId('letter-own')).toHaveCount(0);
+  });
+});

@@ -16,8 +16,8 @@ import { EntryAvatar, EntryName, EntryTime, HeadingRow } from './MyMessage/Messa
 import { MessageTabList } from './MyMessage/MessageTabList';
 import { commentActionText } from './myMessage.rules';
 
-const NO_COMMENT = require('../../assets/images/no_comment.png');
-const ICON_REPLY = require('../../assets/images/message_comment_icon.png');
+const NO_COMMENT = require('@assets/images/no_comment.png');
+const ICON_REPLY = require('@assets/images/message_comment_icon.png');
 
 interface ReplyTarget {
   hint: string;

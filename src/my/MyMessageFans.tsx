@@ -10,7 +10,7 @@ import { EntryName, EntryTime, MessageEntry, entryStyles } from './MyMessage/Mes
 import { MessageTabList } from './MyMessage/MessageTabList';
 import { fanFollowLook } from './myMessage.rules';
 
-const NO_FANS = require('../../assets/images/no_fans.png');
+const NO_FANS = require('@assets/images/no_fans.png');
 
 /** The "粉丝" tab: who started to follow the user, each with a button to follow them back. */
 export function MyMessageFans({ arguments: args }: { arguments: { user_info: UserInfo | null | undefined } }) {

@@ -14,7 +14,7 @@ import { MessageTabList } from './MyMessage/MessageTabList';
 import { badgeText, takeLetterUnread } from './myMessage.rules';
 
 const MyMessageLetterDetail = lazy(() => import('./MyMessageLetterDetail')) as ComponentType<{ arguments?: RouteArgs }>;
-const NO_MESSAGE = require('../../assets/images/no_message.png');
+const NO_MESSAGE = require('@assets/images/no_message.png');
 
 /** The "私信" tab: one row per conversation partner, opening the conversation. */
 export function MyMessageLetter({ arguments: args }: { arguments: { user_info: UserInfo | null | undefined } }) {

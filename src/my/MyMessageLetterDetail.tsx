@@ -31,8 +31,8 @@ import {
   type MessageEntity,
 } from './myMessageLetterDetail.rules';
 
-const ICON_MORE = require('../../assets/images/icon_more_button.png');
-const ICON_COMPLAIN = require('../../assets/images/share_complain.png');
+const ICON_MORE = require('@assets/images/icon_more_button.png');
+const ICON_COMPLAIN = require('@assets/images/share_complain.png');
 
 const BLOCK = 'block';
 
@@ -125,7 +125,7 @@ export default function MyMessageLetterDetail({ arguments: args = {} }: { argume
     if (letter === '') return;
     textRef.current = '';
     setText('');
-    sender.send(args.user_id, letter);
+    void sender.send(args.user_id, letter);
     void ScrollHelper.scrollTop(scroll);
   };
 

@@ -6,7 +6,7 @@ import { EntryName, EntryTime, HeadingRow, MessageEntry, entryStyles } from './M
 import { MessageTabList } from './MyMessage/MessageTabList';
 import { likeActionText } from './myMessage.rules';
 
-const NO_LIKE = require('../../assets/images/no_like.png');
+const NO_LIKE = require('@assets/images/no_like.png');
 
 /** The "点赞" tab: who liked which of the user's works. */
 export function MyMessageLike({ arguments: args }: { arguments: { user_info: UserInfo | null | undefined } }) {

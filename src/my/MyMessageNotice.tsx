@@ -3,7 +3,7 @@ import { Text } from '@/widgets/Text';
 import { EntryTime, HeadingRow, MessageEntry, entryStyles } from './MyMessage/MessageEntry';
 import { MessageTabList } from './MyMessage/MessageTabList';
 
-const NO_MESSAGE = require('../../assets/images/no_message.png');
+const NO_MESSAGE = require('@assets/images/no_message.png');
 
 /** The "通知" tab: the system notices, each as long as its text. */
 export function MyMessageNotice({ arguments: args }: { arguments: { user_info: UserInfo | null | undefined } }) {

@@ -12,7 +12,7 @@ import { CustomButton } from '@/widgets/CustomButton';
 import { Text, TextInput } from '@/widgets/Text';
 import { gateFieldsCheck, profileComplete, textArgument } from '../myMessageLetterDetail.rules';
 
-const ICON_CLOSE = require('../../../assets/images/black_close.png');
+const ICON_CLOSE = require('@assets/images/black_close.png');
 
 /**
  * Asks for company and job before the first letter of a conversation that
