@@ -122,6 +122,30 @@ test.describe('message centre', () => {
     expect((await apiAs<{ isFollow: number }>(token, '/api/users/10005/info')).isFollow).toBe(1);
   });
 
+  test('a short conversation reads from the top, a long one sticks to the send bar', async ({ page }) => {
+    const token = await openHome(page);
+    const conversations = await apiAs<{ name: string }[]>(token, '/api/users/get-letters?page=1');
+    await openCentre(page);
+    // 陈一诺's conversation has 25 letters: its first page overflows the screen.
+    await page.getByTestId('letter-row').filter({ hasText: '陈一诺' }).getByTestId('letter-open').click();
+    const detail = page.getByTestId('letter-detail');
+    await expect(detail.getByTestId('letter-own').or(detail.getByTestId('letter-theirs')).first()).toBeVisible();
+    await expect(detail.getByTestId('letter-block')).toHaveCount(0);
+    const area = (await detail.getByTestId('letter-area').boundingBox())!;
+    const newest = (await detail.getByTestId('letter-list').locator('[data-testid^="letter-"]').first().boundingBox())!;
+    expect(area.y + area.height - (newest.y + newest.height)).toBeLessThan(40);
+    await back(page);
+
+    // One with a few letters fits: they stand at the top, the oldest first.
+    const short = conversations.find((c) => c.name !== '陈一诺');
+    await page.getByTestId('letter-row').filter({ hasText: short!.name }).getByTestId('letter-open').click();
+    const block = page.getByTestId('letter-detail').getByTestId('letter-block');
+    await expect(block).toBeVisible();
+    const first = (await block.locator('[data-testid^="letter-"]').first().boundingBox())!;
+    const shortArea = (await page.getByTestId('letter-detail').getByTestId('letter-area').boundingBox())!;
+    expect(first.y - shortArea.y).toBeLessThan(60);
+  });
+
   test('a conversation loads older letters and sends one that the other account then reads', async ({ page, browser }) => {
     await openHome(page);
     await openCentre(page);
