@@ -6,6 +6,7 @@ import { AuthUser } from '@/config/AuthUser';
 import { ColorConfig } from '@/config/ColorConfig';
 import { appNavigator, type ScreenContext } from '@/routes/AppNavigator';
 import { HttpHelper, apiUrl, pathSegment } from '@/utilities/HttpHelper';
+import { showRefusal } from '@/utilities/refusal';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { ToastHelper } from '@/utilities/ToastHelper';
 import { CustomButton } from '@/widgets/CustomButton';
@@ -83,7 +84,7 @@ function GateDialog({ company: initialCompany, job: initialJob, onSaved }: { com
     const answer = await new HttpHelper(context).post(apiUrl('/api/users/save-info'), { company: checked.company, job: checked.job });
     if (!answer) return;
     if (answer.status !== 0) {
-      ToastHelper.showString(String(answer.message ?? ''));
+      showRefusal(answer);
       return;
     }
     ToastHelper.showString('保存成功');

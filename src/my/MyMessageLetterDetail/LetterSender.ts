@@ -1,6 +1,6 @@
 import type { ScreenContext } from '@/routes/AppNavigator';
 import { HttpHelper, apiUrl } from '@/utilities/HttpHelper';
-import { ToastHelper } from '@/utilities/ToastHelper';
+import { showRefusal } from '@/utilities/refusal';
 import { messageEntityFrom, type MessageEntity } from '../myMessageLetterDetail.rules';
 
 export interface LetterSenderEvents {
@@ -17,7 +17,6 @@ export interface LetterSenderEvents {
  */
 export class LetterSender {
   private readonly running = new Set<HttpHelper>();
-  private closed = false;
 
   constructor(
     private readonly context: ScreenContext,
@@ -29,7 +28,6 @@ export class LetterSender {
     this.running.add(http);
     const answer = await http.post(apiUrl('/api/users/letters/post'), { receiveUserId, letter });
     this.running.delete(http);
-    if (this.closed) return;
     if (answer?.status === 0) {
       const sent = messageEntityFrom(answer.data);
       if (sent) {
@@ -37,13 +35,12 @@ export class LetterSender {
         return;
       }
     }
-    if (answer && answer.status !== 0) ToastHelper.showString(String(answer.message ?? ''));
+    if (answer && answer.status !== 0) showRefusal(answer);
     this.events.refused(letter);
   }
 
-  /** The screen goes away: answers still to come change nothing. */
+  /** The screen goes away: letters still on their way end without an answer. */
   cancel(): void {
-    this.closed = true;
     for (const http of this.running) http.cancel();
     this.running.clear();
   }
