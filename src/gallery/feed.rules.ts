@@ -1,5 +1,6 @@
 import type { GalleryEntity } from '@/models/records';
 import type { ApiResponse } from '@/utilities/HttpHelper';
+import { applyPage, FIRST_PAGE, type PagingRules } from '@/utilities/paging/paging.rules';
 
 /** Where a paged card feed stands. */
 export interface FeedState {
@@ -29,25 +30,24 @@ function galleryOf(data: unknown): GalleryEntity[] {
   return Array.isArray(gallery) ? (gallery as GalleryEntity[]) : [];
 }
 
+/** The card feeds: the works under `data.gallery`; only an empty page ends them. */
+export const FEED_PAGING: PagingRules<GalleryEntity> = { itemsOf: galleryOf };
+
 /**
  * The feed after the answer to a request for `state.page`. A missing or failed
  * answer leaves the works and the page as they were, so the next load asks for
  * the same page; a first page replaces the works; an empty page ends the feed.
  */
 export function nextFeedState(state: FeedState, answer: ApiResponse | undefined): FeedStep {
-  if (!answer || answer.status !== 0) return { state, ok: false, firstPage: false, ended: false };
-  const firstPage = state.page === 1;
-  const before = firstPage ? [] : (state.works ?? []);
-  const page = galleryOf(answer.data);
-  if (page.length === 0) {
-    return { state: { page: state.page, hasMore: false, works: before }, ok: true, firstPage, ended: true };
-  }
-  return { state: { page: state.page + 1, hasMore: true, works: before.concat(page) }, ok: true, firstPage, ended: false };
+  const firstPage = state.page === FIRST_PAGE;
+  const step = applyPage({ page: state.page, more: state.hasMore, items: state.works, first: firstPage }, answer, FEED_PAGING);
+  if (!step.ok) return { state, ok: false, firstPage: false, ended: false };
+  return { state: { page: step.state.page, hasMore: step.state.more, works: step.state.items }, ok: true, firstPage, ended: step.ended };
 }
 
 /** A pull-down or a retry: page 1 again, with the works kept on screen until it comes. */
 export function startOver(state: FeedState): FeedState {
-  return { page: 1, hasMore: true, works: state.works };
+  return { page: FIRST_PAGE, hasMore: true, works: state.works };
 }
 
 export type FeedView = 'loading' | 'error' | 'list';

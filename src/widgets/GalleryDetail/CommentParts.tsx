@@ -7,8 +7,8 @@ import type { ScreenContext } from '@/routes/AppNavigator';
 import { UserService } from '@/services/UserService';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { Text } from '@/widgets/Text';
-import { commentLikeLabel, isCommentLiked, isNormalComment, type CommentEntity } from '@/gallery/comments.rules';
-import type { DetailUser } from '@/gallery/galleryDetail.rules';
+import { commentLikeLabel, isCommentLiked, isNormalComment, type CommentEntity } from './comments.rules';
+import type { DetailUser } from './galleryDetail.rules';
 
 const ICON_AUTHOR = require('../../../assets/images/icon_author.png');
 const ICON_LIKE = require('../../../assets/images/icon_comment_like.png');

@@ -1,27 +1,22 @@
-import { intOf, textOf, type JsonMap } from '@/models/records';
+import { intOf, textOf, type CommentEntity } from '@/models/records';
 import type { ApiResponse } from '@/utilities/HttpHelper';
+import { applyPage, listRows, shorterThan, type PagingRules } from '@/utilities/paging/paging.rules';
 
-/** One comment or reply as the back end sends it; likes and new replies edit it in place. */
-export interface CommentEntity extends JsonMap {
-  id?: number;
-  user_id?: number;
-  name?: string;
-  avatar?: string;
-  content?: string;
-  status?: number;
-  created_at_short?: string;
-  comment_like_id?: number;
-  like_count?: number;
-  child?: CommentEntity[];
-  level?: number;
-  p_user_name?: string;
-}
+export type { CommentEntity } from '@/models/records';
 
 /** The comment pill's words, and the hint of the box for a comment on the work. */
 export const COMMENT_ON_WORK = '我也说两句';
 
 /** A page with fewer comments than this is the last one. */
 export const COMMENT_PAGE_SIZE = 5;
+
+/** The comment pages of a work: a page shorter than a full one, or an empty one, is the last. */
+export const COMMENT_PAGING: PagingRules<CommentEntity> = {
+  itemsOf: listRows,
+  isLast: shorterThan(COMMENT_PAGE_SIZE),
+  // The drawn list is the one that accepted comments are added to.
+  appendInPlace: true,
+};
 
 /** Where the comment paging of one work stands. */
 export interface CommentPaging {
@@ -44,19 +39,11 @@ export interface CommentPageResult {
  * or another status) changes nothing, so the next load asks for the same page.
  */
 export function applyCommentPage(paging: CommentPaging, answer: ApiResponse | undefined): CommentPageResult {
-  if (answer?.status !== 0) return { changed: false, ended: false };
-  const created = paging.list === undefined;
-  const list = (paging.list ??= []);
-  const items = Array.isArray(answer.data) ? (answer.data as CommentEntity[]) : [];
-  if (items.length === 0) {
-    paging.more = false;
-    return { changed: created, ended: true };
-  }
-  list.push(...items);
-  paging.page += 1;
-  const ended = items.length < COMMENT_PAGE_SIZE;
-  if (ended) paging.more = false;
-  return { changed: true, ended };
+  const step = applyPage({ page: paging.page, more: paging.more, items: paging.list, first: paging.list === undefined }, answer, COMMENT_PAGING);
+  paging.list = step.state.items;
+  paging.page = step.state.page;
+  paging.more = step.state.more;
+  return { changed: step.changed, ended: step.ended };
 }
 
 /** The comment text as typed is refused when nothing but spaces is left of it. */

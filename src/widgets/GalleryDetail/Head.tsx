@@ -11,7 +11,7 @@ import { GalleryOwner, type OwnerEntity } from '@/widgets/GalleryOwner';
 import { GroupAvatar } from '@/widgets/GroupAvatar';
 import { ImageWidget } from '@/widgets/ImageWidget';
 import { Text } from '@/widgets/Text';
-import { authorFollowShown, authorSubline, isCoverAddress, type DetailUser } from '@/gallery/galleryDetail.rules';
+import { authorFollowShown, authorSubline, isCoverAddress, type DetailUser } from './galleryDetail.rules';
 
 const PLACEHOLDER = require('../../../assets/images/placeholder.png');
 
