@@ -168,7 +168,7 @@ export default function GalleryDetail({ arguments: args }: { arguments?: RouteAr
             {titlesShown ? <Text style={[styles.blockTitle, styles.commentsTitle]}>{`留言板 ${state.comments.commentCount}`}</Text> : null}
             <CommentList
               context={context}
-              comments={state.comments.paging.list}
+              comments={state.comments.list}
               user={user}
               bottomInset={insets.bottom}
               onLike={(comment) => void state.comments.like(comment)}
@@ -181,7 +181,7 @@ export default function GalleryDetail({ arguments: args }: { arguments?: RouteAr
               {GalleryList.getList(context, state.comments.recommended)}
             </View>
           ) : null}
-          {bottomSpacerShown(state.comments.recommended.length, state.comments.paging.more) ? (
+          {bottomSpacerShown(state.comments.recommended.length, state.comments.more) ? (
             <View style={[styles.grey, { height: setSize(30) + (insets.bottom > 0 ? insets.bottom : setSize(30)) }]} testID="gallery-bottom-spacer" />
           ) : null}
           {loadMore}

@@ -2,19 +2,19 @@ import { AuthUser } from '@/config/AuthUser';
 import type { CommentEntity, GalleryEntity } from '@/models/records';
 import { CommentService } from '@/services/CommentService';
 import { HttpHelper, apiUrl, pathSegment } from '@/utilities/HttpHelper';
+import { Pager } from '@/utilities/paging/Pager';
 import { showRefusal } from '@/utilities/refusal';
 import { KeyedSingleFlight, type SingleFlight } from '@/utilities/SingleFlight';
 import { ToastHelper } from '@/utilities/ToastHelper';
 import {
   addAcceptedComment,
-  applyCommentPage,
   COMMENT_ON_WORK,
+  COMMENT_PAGING,
   commentHint,
   isBlankComment,
   isCommentLiked,
   markCommentLiked,
   replyTargetFor,
-  type CommentPaging,
   type ReplyTarget,
 } from '@/widgets/GalleryDetail/comments.rules';
 import type { CommentBoxModel, CommentField } from '@/widgets/GalleryDetail/CommentBox';
@@ -29,7 +29,7 @@ export class DetailComments implements CommentBoxModel {
   /** Comment pages and the recommended works, on a helper of their own so that they never cancel the work request. */
   readonly http: HttpHelper;
   readonly refreshController = new RefreshController();
-  readonly paging: CommentPaging = { list: undefined, page: 1, more: true };
+  private readonly pager = new Pager<CommentEntity>(COMMENT_PAGING);
   recommended: GalleryEntity[] = [];
   commentCount = 0;
 
@@ -42,13 +42,22 @@ export class DetailComments implements CommentBoxModel {
 
   /** A comment's like on its way: a second tap must not like it twice. */
   private readonly liking = new KeyedSingleFlight<CommentEntity>();
-  private loads = 0;
 
   constructor(
     private readonly host: DetailHost,
     private readonly sending: SingleFlight,
   ) {
     this.http = new HttpHelper(host.context);
+  }
+
+  /** The comments in load order; absent until the first page has been answered. */
+  get list(): CommentEntity[] | undefined {
+    return this.pager.items;
+  }
+
+  /** More comments may follow. */
+  get more(): boolean {
+    return this.pager.more;
   }
 
   dispose(): void {
@@ -59,17 +68,14 @@ export class DetailComments implements CommentBoxModel {
   /** Loads the next comment page; once the comments are exhausted, the recommended works. */
   async load(): Promise<void> {
     this.http.cancel();
-    const load = ++this.loads;
-    const answer = await this.http.get(apiUrl(`/api/galleries/${pathSegment(this.host.slug)}/comment`), {
-      page: String(this.paging.page),
-    });
+    const url = apiUrl(`/api/galleries/${pathSegment(this.host.slug)}/comment`);
+    const step = await this.pager.load((page) => this.http.get(url, { page: String(page) }));
     // A load cancelled by a newer one leaves the paging, and the recommended works, to that one.
-    if (!this.host.alive || load !== this.loads) return;
-    const result = applyCommentPage(this.paging, answer);
-    if (result.ended) this.refreshController.loadNoData();
+    if (!this.host.alive || step === 'stale') return;
+    if (step.ended) this.refreshController.loadNoData();
     // An empty first page is drawn now too: the recommended answer may never come.
-    if (result.changed) this.host.rebuild();
-    if (!this.paging.more) void this.loadRecommended();
+    if (step.changed) this.host.rebuild();
+    if (!this.pager.more) void this.loadRecommended();
   }
 
   private async loadRecommended(): Promise<void> {
@@ -130,7 +136,7 @@ export class DetailComments implements CommentBoxModel {
       return;
     }
     this.commentCount += 1;
-    if (answer.data !== null && typeof answer.data === 'object') addAcceptedComment(this.paging.list, target, answer.data as CommentEntity);
+    if (answer.data !== null && typeof answer.data === 'object') addAcceptedComment(this.list, target, answer.data as CommentEntity);
     this.host.rebuild();
     ToastHelper.showString('评论成功');
   }

@@ -6,7 +6,7 @@ import { AuthUser } from '@/config/AuthUser';
 import { BuildConfig } from '@/config/BuildConfig';
 import { ColorConfig } from '@/config/ColorConfig';
 import type { GalleryPhotoItem } from '@/models/GalleryPhotoItem';
-import { intOf, textOf, type GalleryEntity, type OwnerEntity } from '@/models/records';
+import { intOf, textOf, type DetailUser, type GalleryEntity, type OwnerEntity } from '@/models/records';
 import type { ScreenContext } from '@/routes/AppNavigator';
 import { useScreenContext } from '@/routes/ScreenContext';
 import { FOLLOW_TEXTS, followRecord } from '@/services/followAction';
@@ -17,7 +17,7 @@ import { REFERER_HEADER_ALLOWED } from '@/utilities/refererHeader';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { ImageWidget } from '@/widgets/ImageWidget';
 import { Text } from '@/widgets/Text';
-import { copyrightNote, detailReturnTo, type DetailTag, type DetailUser, type RecentWork } from './galleryDetail.rules';
+import { copyrightNote, detailReturnTo, type DetailTag, type RecentWork } from './galleryDetail.rules';
 
 /**
  * The height of a photo at `width`: from its recorded size, or else from the

@@ -2,15 +2,14 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '@/config/ColorConfig';
-import { intOf, textOf } from '@/models/records';
+import { intOf, textOf, type CommentEntity, type DetailUser } from '@/models/records';
 import type { ScreenContext } from '@/routes/AppNavigator';
 import { UserService } from '@/services/UserService';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { ImageWidget } from '@/widgets/ImageWidget';
 import { Text } from '@/widgets/Text';
 import { CommentTimeInfo, CommentUserInfo } from './CommentParts';
-import { answeredName, isNormalComment, type CommentEntity } from './comments.rules';
-import type { DetailUser } from './galleryDetail.rules';
+import { answeredName, isNormalComment } from './comments.rules';
 
 const NO_COMMENT = require('../../../assets/images/no_comment.png');
 

@@ -1,8 +1,6 @@
 import { intOf, textOf, type CommentEntity } from '@/models/records';
-import type { ApiResponse } from '@/utilities/HttpHelper';
-import { applyPage, listRows, shorterThan, type PagingRules } from '@/utilities/paging/paging.rules';
+import { listRows, shorterThan, type PagingRules } from '@/utilities/paging/paging.rules';
 
-export type { CommentEntity } from '@/models/records';
 
 /** The comment pill's words, and the hint of the box for a comment on the work. */
 export const COMMENT_ON_WORK = '我也说两句';
@@ -17,34 +15,6 @@ export const COMMENT_PAGING: PagingRules<CommentEntity> = {
   // The drawn list is the one that accepted comments are added to.
   appendInPlace: true,
 };
-
-/** Where the comment paging of one work stands. */
-export interface CommentPaging {
-  /** Absent until the first page has been answered. */
-  list: CommentEntity[] | undefined;
-  /** The next page to ask for. */
-  page: number;
-  more: boolean;
-}
-
-export interface CommentPageResult {
-  /** The shown list changed (created or grown). */
-  changed: boolean;
-  /** The comments have just been found exhausted: the footer goes to no-more. */
-  ended: boolean;
-}
-
-/**
- * Applies one comment answer to the paging, in place. A failed answer (none,
- * or another status) changes nothing, so the next load asks for the same page.
- */
-export function applyCommentPage(paging: CommentPaging, answer: ApiResponse | undefined): CommentPageResult {
-  const step = applyPage({ page: paging.page, more: paging.more, items: paging.list, first: paging.list === undefined }, answer, COMMENT_PAGING);
-  paging.list = step.state.items;
-  paging.page = step.state.page;
-  paging.more = step.state.more;
-  return { changed: step.changed, ended: step.ended };
-}
 
 /** The comment text as typed is refused when nothing but spaces is left of it. */
 export function isBlankComment(text: string): boolean {

@@ -4,7 +4,6 @@ import { intOf, listOf, mapOf, textOf, type DetailUser, type GalleryEntity, type
 import type { ReturnTo } from '@/routes/RouteMap';
 import { pathSegment } from '@/utilities/HttpHelper';
 
-export type { DetailUser } from '@/models/records';
 
 export interface DetailVideo extends JsonMap {
   has_video?: number;
