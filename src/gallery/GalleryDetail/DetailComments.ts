@@ -117,7 +117,11 @@ export class DetailComments implements CommentBoxModel {
     this.host.rebuild();
   }
 
-  /** The send action of the comment field: the field is emptied and the box closes at once. */
+  /**
+   * The send action of the comment field. The box closes at once; the text
+   * stays in the field until the comment is accepted, so a send that fails
+   * (no answer, or a refusal) loses nothing of what was typed.
+   */
   async sendComment(): Promise<void> {
     const text = this.commentText;
     if (isBlankComment(text)) {
@@ -127,7 +131,6 @@ export class DetailComments implements CommentBoxModel {
     if (this.sending.busy) return;
     const target = this.replyTarget;
     const sending = this.sending.run(() => new CommentService(this.host.context).newComment(this.host.slug, target.parentId, text));
-    this.commentText = '';
     this.closeBox();
     const answer = await sending;
     if (!answer) return;
@@ -135,6 +138,8 @@ export class DetailComments implements CommentBoxModel {
       showRefusal(answer);
       return;
     }
+    // Text typed again while this one was on its way is the user's next comment: it stays.
+    if (this.commentText === text) this.commentText = '';
     this.commentCount += 1;
     if (answer.data !== null && typeof answer.data === 'object') addAcceptedComment(this.list, target, answer.data as CommentEntity);
     this.host.rebuild();
