@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { appNavigator } from '@/routes/AppNavigator';
-import { consentedInstall, fakeApi, muteToasts, renderApp, sentConfigs } from '@/testing/appHarness';
+import { consentedInstall, fakeApi, muteToasts, renderApp, sentConfigs, pushUnchecked } from '@/testing/appHarness';
 import { loadingStore } from '@/utilities/Loading';
 
 // The report screen opens over any page; a plain first page keeps the home feeds out of this test.
@@ -28,7 +27,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function openComplain(galleryId: unknown = 20001) {
   await renderApp();
-  await act(async () => appNavigator.pushNamed('/gallery/complain', { gallery_id: galleryId }));
+  await act(async () => pushUnchecked('/gallery/complain', { gallery_id: galleryId }));
   expect(await screen.findByText('举报作品')).toBeTruthy();
 }
 

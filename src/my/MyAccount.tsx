@@ -21,6 +21,7 @@ import { Text } from '@/widgets/Text';
 import { bindingRows, isBound, maskPhone, profilePhone, recordBindHandOver, setBound, type BindingRow } from './myAccount.rules';
 import { MyAccountPassword } from './MyAccountPassword';
 import { MyAccountPhoneCheck } from './MyAccountPhoneCheck';
+import type { RouteArgsMap } from '@/routes/RouteMap';
 
 const APPLE_ICON = require('@assets/images/apple_icon.png');
 
@@ -29,14 +30,14 @@ const ANDROID_USER_DATA = Platform.OS === 'android';
 
 export interface MyAccountProps {
   /** {`user_info`}: the signed-in user's profile, shared with the settings and the user space and edited in place. */
-  arguments?: RouteArgs;
+  arguments?: RouteArgsMap['/my/account'];
 }
 
 /** "账号设置": the phone, password and cancellation flows, and the WeChat, QQ and Apple bindings. */
 export default function MyAccount({ arguments: given }: MyAccountProps) {
   const context = useScreenContext();
   const [args] = useState<RouteArgs>(() => given ?? {});
-  const [info] = useState<UserInfo>(() => (args.user_info ?? {}) as UserInfo);
+  const [info] = useState<UserInfo>(() => given?.user_info ?? {});
   const [http] = useState(() => new HttpHelper(context));
   // The rows read the shared map on every render; this only asks for one.
   const [, setVersion] = useState(0);
