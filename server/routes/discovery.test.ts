@@ -37,7 +37,7 @@ describe('TOP lists', () => {
       assert.equal(periods.length, tab.end - tab.start + 1, tab.text);
       assert.deepEqual(
         periods.map((p) => p.period),
-        Array.from({ length: periods.length }, (_, i) => `第${tab.end - i}期`),
+        Array.from({ length: periods.length }, (_, i) => tab.end - i),
       );
       for (const period of periods) {
         assert.ok(period.gallery.length > 0);
