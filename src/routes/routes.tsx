@@ -16,6 +16,9 @@ const Upload = lazy(() => import('@/upload/Upload')) as ScreenWithArgs;
 const AboutPage = lazy(() => import('@/pages/AboutPage'));
 const My = lazy(() => import('@/my/My')) as ScreenWithArgs;
 const Complain = lazy(() => import('@/gallery/Complain')) as ScreenWithArgs;
+const SearchHome = lazy(() => import('@/search/SearchHome'));
+const SearchGallery = lazy(() => import('@/search/SearchGallery')) as ScreenWithArgs;
+const SearchDesigner = lazy(() => import('@/search/SearchDesigner')) as ScreenWithArgs;
 const Login = lazy(() => import('@/account/Login')) as ScreenWithArgs;
 const Register = lazy(() => import('@/account/Register')) as ScreenWithArgs;
 const PasswordFirst = lazy(() => import('@/account/PasswordFirst')) as ScreenWithArgs;
@@ -60,9 +63,9 @@ export const routes: Readonly<Record<string, RouteBuilder>> = {
   '/gallery/detail': withArgs(GalleryDetail),
   '/gallery/complain': withArgs(Complain),
   '/subject/detail': notYet('/subject/detail'),
-  '/search': notYet('/search'),
-  '/gallery/search': notYet('/gallery/search'),
-  '/designer/search': notYet('/designer/search'),
+  '/search': () => <SearchHome />,
+  '/gallery/search': withArgs(SearchGallery),
+  '/designer/search': withArgs(SearchDesigner),
   '/upload': withArgs(Upload),
   '/upload/uploadInfo': notYet('/upload/uploadInfo'),
   '/upload/uploadSubmit': notYet('/upload/uploadSubmit'),
