@@ -7,7 +7,10 @@ import type { SubjectEntity, SubjectNavigations, TopInfoEntity, TopPeriodEntity 
 import type { GalleryEntity } from '../records/galleries';
 import type { DesignerEntity } from '../records/users';
 import { inProcessApp, type Envelope } from '../testing/harness';
-import { DESIGNER_PAGE_SIZE, SEARCH_KEY_MAX, SUBJECT_PAGE_SIZE, SUBJECT_WORK_PAGE_SIZE } from './discovery';
+import { textLimit } from '../http/validate';
+import { DESIGNER_PAGE_SIZE, SUBJECT_PAGE_SIZE, SUBJECT_WORK_PAGE_SIZE } from './discovery';
+
+const SEARCH_KEY_MAX = textLimit('key');
 
 const COMMON = 'os=android&os_ver&app_ver_name&app_ver_code=27';
 const app = inProcessApp({ publicOrigin: 'http://demo.example:9000' });

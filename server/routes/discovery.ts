@@ -4,6 +4,7 @@ import type { Store } from '../db/store';
 import type { GalleryRow, SubjectRow, UserRow } from '../db/types';
 import { optionalViewer } from '../http/auth';
 import { badInput, notFound, ok } from '../http/envelope';
+import { countOnce, pageOf } from '../http/paging';
 import { Query } from '../http/query';
 import { subjectEntity, subjectNavigations, topInfoEntity, topPeriodEntity } from '../records/discovery';
 import { galleryEntity } from '../records/galleries';
@@ -16,23 +17,15 @@ export const SUBJECT_PAGE_SIZE = 4;
 export const SUBJECT_WORK_PAGE_SIZE = 10;
 /** Rows per page of the designer search; a shorter page is the last. */
 export const DESIGNER_PAGE_SIZE = 10;
-/** Longest keyword a search takes. */
-export const SEARCH_KEY_MAX = 50;
 
 export const SUBJECT_SCOPES = ['recent', 'most_viewed', 'most_liked'] as const;
 type SubjectScope = (typeof SUBJECT_SCOPES)[number];
 
 const CHINA_OFFSET_MS = 8 * 3600 * 1000;
 
-function pageOf<T>(items: T[], page: number, size: number): T[] {
-  return items.slice((page - 1) * size, page * size);
-}
-
-/** A search keyword: compared without letter case, trimmed, and refused when too long. */
+/** A search keyword (held to its cap by the query), compared trimmed and without letter case. */
 export function searchKey(query: Query): string {
-  const key = query.text('key');
-  if (key.length > SEARCH_KEY_MAX) throw badInput(`参数 key 不能超过${SEARCH_KEY_MAX}个字符`);
-  return key.trim().toLowerCase();
+  return query.text('key').trim().toLowerCase();
 }
 
 function subjectFromParam(store: Store, param: string | undefined): SubjectRow {
@@ -55,10 +48,8 @@ function subjectSorter(store: Store, scope: SubjectScope): (a: GalleryRow, b: Ga
   const newest = (a: GalleryRow, b: GalleryRow) => b.createdAt - a.createdAt || b.id - a.id;
   if (scope === 'most_viewed') return (a, b) => b.pv - a.pv || newest(a, b);
   if (scope === 'most_liked') {
-    // Each count once, not once per comparison.
-    const likes = new Map<number, number>();
-    const count = (g: GalleryRow) => likes.get(g.id) ?? likes.set(g.id, store.likeCount(g.id)).get(g.id) ?? 0;
-    return (a, b) => count(b) - count(a) || newest(a, b);
+    const likes = countOnce((id: number) => store.likeCount(id));
+    return (a, b) => likes(b.id) - likes(a.id) || newest(a, b);
   }
   return newest;
 }
