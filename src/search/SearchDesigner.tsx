@@ -2,18 +2,19 @@ import { Image } from 'expo-image';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { AuthUser } from '@/config/AuthUser';
 import { ColorConfig } from '@/config/ColorConfig';
 import type { DesignerEntity } from '@/models/records';
 import type { RouteArgs } from '@/routes/AppNavigator';
 import { useScreenContext } from '@/routes/ScreenContext';
-import { FollowService } from '@/services/FollowService';
+import { followRecord } from '@/services/followAction';
 import { Dev } from '@/utilities/Dev';
 import { HttpHelper, apiUrl } from '@/utilities/HttpHelper';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { DesignerItem } from '@/widgets/DesignerItem';
 import { LoadingMoreWidget } from '@/widgets/LoadingMoreWidget';
 import { NoMore } from '@/widgets/NoMore';
+import { Pager } from '@/utilities/paging/Pager';
+import { listRows, type PagingRules } from '@/utilities/paging/paging.rules';
 import { Text } from '@/widgets/Text';
 import { designerSearchEnded, nearEnd } from './search.rules';
 import type { SearchBarHandle } from './SearchBar';
@@ -22,15 +23,11 @@ import { useSearchHistory } from './useSearchHistory';
 
 const NO_FANS = require('../../assets/images/no_fans.png');
 
-interface Rows {
-  designers: DesignerEntity[];
-  page: number;
-  hasMore: boolean;
-  busy: boolean;
-  empty: boolean;
-}
-
-const freshRows = (): Rows => ({ designers: [], page: 1, hasMore: true, busy: false, empty: false });
+/** Pages of rows until one brings fewer than a full page. */
+const RULES: PagingRules<DesignerEntity> = {
+  itemsOf: listRows,
+  isLast: (rows) => designerSearchEnded(rows.length),
+};
 
 /** The designer search: users by name, each row with its follow button. */
 export default function SearchDesigner({ arguments: args }: { arguments?: RouteArgs }) {
@@ -39,7 +36,8 @@ export default function SearchDesigner({ arguments: args }: { arguments?: RouteA
   const initialKey = typeof args?.key === 'string' ? args.key : '';
   const [http] = useState(() => new HttpHelper(context));
   const query = useRef<Record<string, string>>({ key: initialKey });
-  const rows = useRef<Rows>(freshRows());
+  const [pager] = useState(() => new Pager<DesignerEntity>(RULES));
+  const empty = useRef(false);
   const history = useSearchHistory();
   const scroller = useRef<ScrollView>(null);
   const metrics = useRef({ offset: 0, max: 0 });
@@ -48,29 +46,23 @@ export default function SearchDesigner({ arguments: args }: { arguments?: RouteA
   const mounted = useRef(true);
 
   const loadDesigner = async (): Promise<void> => {
-    const state = rows.current;
-    state.busy = true;
-    query.current.page = String(state.page);
-    const answer = await http.get(apiUrl('/api/users'), query.current);
-    Dev.debug(JSON.stringify(answer ?? null));
-    // A newer search replaced this one while it loaded: its answer goes nowhere.
-    if (rows.current !== state) return;
-    state.busy = false;
-    if (answer?.status === 0) {
-      const page = Array.isArray(answer.data) ? (answer.data as DesignerEntity[]) : [];
-      state.designers.push(...page);
-      if (designerSearchEnded(page.length)) state.hasMore = false;
-      state.page += 1;
-    }
-    state.empty = state.designers.length === 0;
+    const step = await pager.load(async (page) => {
+      query.current.page = String(page);
+      const answer = await http.get(apiUrl('/api/users'), query.current);
+      Dev.debug(JSON.stringify(answer ?? null));
+      return answer;
+    });
+    // A newer search replaced this one while it loaded: its answer went nowhere.
+    if (step === 'stale') return;
+    // Whatever came of it: a first page that failed shows the empty view.
+    empty.current = (pager.items ?? []).length === 0;
     if (mounted.current) rebuild();
   };
   const loadRef = useRef(loadDesigner);
   loadRef.current = loadDesigner;
 
   const checkEnd = () => {
-    const state = rows.current;
-    if (state.hasMore && !state.busy && nearEnd(metrics.current.offset, metrics.current.max)) void loadRef.current();
+    if (pager.canLoadMore && nearEnd(metrics.current.offset, metrics.current.max)) void loadRef.current();
   };
 
   useEffect(() => {
@@ -84,7 +76,8 @@ export default function SearchDesigner({ arguments: args }: { arguments?: RouteA
   const changeSearch = (keyword: string) => {
     query.current.key = keyword;
     http.cancel();
-    rows.current = freshRows();
+    pager.restart(true);
+    empty.current = false;
     rebuild();
     scroller.current?.scrollTo({ y: 0, animated: true });
     void loadRef.current();
@@ -95,28 +88,23 @@ export default function SearchDesigner({ arguments: args }: { arguments?: RouteA
     history.setHistory(text);
   };
 
-  const follow = async (designer: DesignerEntity) => {
-    if (!AuthUser.isLogin) {
-      AuthUser.jumpToLogin(context, '/designer/search', { key: query.current.key ?? '' });
-      return;
-    }
-    const service = new FollowService(context);
-    const id = String(designer.id ?? '');
-    const following = designer.isFollow === 1;
-    const answer = following ? await service.cancelFollow(id) : await service.follow(id);
-    if (answer?.status !== 0) return;
-    designer.isFollow = following ? 0 : 1;
-    if (mounted.current) rebuild();
-  };
+  const follow = (designer: DesignerEntity) =>
+    followRecord(context, designer, {
+      returnTo: { route: '/designer/search', params: { key: query.current.key ?? '' } },
+      redraw: () => {
+        if (mounted.current) rebuild();
+      },
+    });
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     metrics.current = { offset: contentOffset.y, max: Math.max(0, contentSize.height - layoutMeasurement.height) };
+    // A scroll is the user asking again, also for a page that failed.
+    pager.resume();
     checkEnd();
     bar.current?.blur();
   };
 
-  const state = rows.current;
   return (
     <View style={styles.page} testID="search-designer">
       <SearchResultBar ref={bar} type="designer" initialText={initialKey} onSubmit={submit} />
@@ -137,17 +125,17 @@ export default function SearchDesigner({ arguments: args }: { arguments?: RouteA
         testID="search-designer-list"
       >
         <View style={styles.top} />
-        {state.empty ? (
+        {empty.current ? (
           <View style={styles.empty} testID="search-empty">
             <Image source={NO_FANS} style={styles.emptyPicture} contentFit="contain" />
             <Text style={styles.emptyText}>搜索结果为空</Text>
           </View>
         ) : (
           <>
-            {state.designers.map((designer, index) => (
+            {(pager.items ?? []).map((designer, index) => (
               <View key={`${String(designer.id)}:${index}`}>{DesignerItem.getWidget(context, designer, () => void follow(designer))}</View>
             ))}
-            {state.hasMore ? <LoadingMoreWidget margin={{ top: setSize(10), bottom: setSize(40) }} /> : <NoMore padding={{ top: setSize(20) }} />}
+            {pager.more ? <LoadingMoreWidget margin={{ top: setSize(10), bottom: setSize(40) }} /> : <NoMore padding={{ top: setSize(20) }} />}
           </>
         )}
       </ScrollView>

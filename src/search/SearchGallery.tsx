@@ -14,6 +14,8 @@ import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { GalleryList } from '@/widgets/GalleryList';
 import { LoadingMoreWidget } from '@/widgets/LoadingMoreWidget';
 import { NoMore } from '@/widgets/NoMore';
+import { Pager } from '@/utilities/paging/Pager';
+import { listRows, type PagingRules } from '@/utilities/paging/paging.rules';
 import { Text } from '@/widgets/Text';
 import { FilterMenu } from './FilterMenu';
 import { chooseOption, FILTER_KEYS, gallerySearchEnded, initFilterInfo, initialGalleryQuery, nearEnd } from './search.rules';
@@ -23,16 +25,21 @@ import { useSearchHistory } from './useSearchHistory';
 
 const NO_GALLERY = require('../../assets/images/no_gallery.png');
 
-interface Results {
-  works: GalleryEntity[];
-  count: number;
-  page: number;
-  hasMore: boolean;
-  busy: boolean;
-  empty: boolean;
+interface SearchPage {
+  gallery?: unknown;
+  galleryCount?: unknown;
 }
 
-const freshResults = (): Results => ({ works: [], count: 0, page: 1, hasMore: true, busy: false, empty: false });
+const countOf = (data: unknown) => {
+  const count = (data as SearchPage | null)?.galleryCount;
+  return typeof count === 'number' ? count : 0;
+};
+
+/** Pages of works until the list holds as many as match, or a page brings none. */
+const RULES: PagingRules<GalleryEntity> = {
+  itemsOf: (data) => listRows((data as SearchPage | null)?.gallery),
+  isLast: (rows, all, data) => gallerySearchEnded(rows.length, all.length, countOf(data)),
+};
 
 /** The work search: a keyword narrowed by four filters, paged as the list nears its end. */
 export default function SearchGallery({ arguments: args }: { arguments?: RouteArgs }) {
@@ -44,7 +51,8 @@ export default function SearchGallery({ arguments: args }: { arguments?: RouteAr
   const [filters] = useState(initFilterInfo);
   const [labels, setLabels] = useState(() => filters.map((f) => f[0]?.label ?? ''));
   const query = useRef<Record<string, string>>({ ...initialGalleryQuery(), key: initialKey });
-  const results = useRef<Results>(freshResults());
+  const [pager] = useState(() => new Pager<GalleryEntity>(RULES));
+  const empty = useRef(false);
   const history = useSearchHistory();
   const [menu, setMenu] = useState<number | null>(null);
   const scroller = useRef<ScrollView>(null);
@@ -54,24 +62,13 @@ export default function SearchGallery({ arguments: args }: { arguments?: RouteAr
   const viewport = useRef(0);
 
   const loadGallery = async (): Promise<void> => {
-    const state = results.current;
-    state.busy = true;
-    query.current.page = String(state.page);
-    const answer = await http.get(apiUrl('/api/galleries'), query.current);
-    // A newer search replaced this one while it loaded: its answer goes nowhere.
-    if (results.current !== state) return;
-    state.busy = false;
-    const data = answer?.status === 0 ? (answer.data as { gallery?: unknown; galleryCount?: unknown } | null) : null;
-    if (!data) return;
-    const page = Array.isArray(data.gallery) ? (data.gallery as GalleryEntity[]) : [];
-    state.count = typeof data.galleryCount === 'number' ? data.galleryCount : 0;
-    if (state.page === 1) state.works = [];
-    if (page.length > 0) {
-      state.works.push(...page);
-      state.page += 1;
-    }
-    if (gallerySearchEnded(page.length, state.works.length, state.count)) state.hasMore = false;
-    state.empty = state.works.length === 0;
+    const step = await pager.load((page) => {
+      query.current.page = String(page);
+      return http.get(apiUrl('/api/galleries'), query.current);
+    });
+    // A newer search replaced this one while it loaded: its answer went nowhere.
+    if (step === 'stale' || !step.ok) return;
+    empty.current = (pager.items ?? []).length === 0;
     if (mounted.current) rebuild();
   };
   const loadRef = useRef(loadGallery);
@@ -79,8 +76,7 @@ export default function SearchGallery({ arguments: args }: { arguments?: RouteAr
 
   /** Applies the paging rule: the next page once the offset is near the end. */
   const checkEnd = () => {
-    const state = results.current;
-    if (state.hasMore && !state.busy && nearEnd(metrics.current.offset, metrics.current.max)) void loadRef.current();
+    if (pager.canLoadMore && nearEnd(metrics.current.offset, metrics.current.max)) void loadRef.current();
   };
 
   useEffect(() => {
@@ -94,7 +90,8 @@ export default function SearchGallery({ arguments: args }: { arguments?: RouteAr
   const changeSearch = (key: string, value: string) => {
     query.current[key] = value;
     http.cancel();
-    results.current = freshResults();
+    pager.restart(true);
+    empty.current = false;
     rebuild();
     scroller.current?.scrollTo({ y: 0, animated: true });
     if (key !== 'key') setMenu(null);
@@ -119,6 +116,8 @@ export default function SearchGallery({ arguments: args }: { arguments?: RouteAr
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     metrics.current = { offset: contentOffset.y, max: Math.max(0, contentSize.height - layoutMeasurement.height) };
+    // A scroll is the user asking again, also for a page that failed.
+    pager.resume();
     checkEnd();
     bar.current?.blur();
   };
@@ -128,7 +127,6 @@ export default function SearchGallery({ arguments: args }: { arguments?: RouteAr
     checkEnd();
   };
 
-  const state = results.current;
   const double = ListTypeHelper.listType === ListType.double;
   return (
     <View style={styles.page} testID="search-gallery">
@@ -147,17 +145,17 @@ export default function SearchGallery({ arguments: args }: { arguments?: RouteAr
           testID="search-gallery-list"
         >
           <View style={styles.headerSpace} />
-          {state.empty ? (
+          {empty.current ? (
             <View style={styles.empty} testID="search-empty">
               <Image source={NO_GALLERY} style={styles.emptyPicture} contentFit="contain" />
               <Text style={styles.emptyText}>搜索结果为空</Text>
             </View>
           ) : (
-            GalleryList.getList(context, state.works)
+            GalleryList.getList(context, pager.items)
           )}
-          {state.hasMore ? (
+          {pager.more ? (
             <LoadingMoreWidget margin={{ top: double ? setSize(20) : 0, bottom: setSize(40) }} />
-          ) : state.empty ? null : (
+          ) : empty.current ? null : (
             <NoMore padding={{ top: setSize(35) }} />
           )}
         </ScrollView>

@@ -17,7 +17,7 @@ const CHECKED = require('../../assets/images/icon_checked.png');
 
 export type SearchType = 'gallery' | 'designer';
 
-const TYPES: { type: SearchType; label: string; route: string }[] = [
+const TYPES: { type: SearchType; label: string; route: '/gallery/search' | '/designer/search' }[] = [
   { type: 'gallery', label: '作品集', route: '/gallery/search' },
   { type: 'designer', label: '设计师', route: '/designer/search' },
 ];

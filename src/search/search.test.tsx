@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AxiosRequestConfig } from 'axios';
 
 import { appNavigator } from '@/routes/AppNavigator';
-import { consentedInstall, fakeApi, muteToasts, pathOf, renderApp, sentConfigs, signInAs, signOut, skipAnimations, stackNames } from '@/testing/appHarness';
+import type { RouteName } from '@/routes/RouteMap';
+import { consentedInstall, pushUnchecked, fakeApi, muteToasts, pathOf, renderApp, sentConfigs, signInAs, signOut, skipAnimations, stackNames } from '@/testing/appHarness';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
 jest.mock('@/pages/HomeNavigationBar', () => {
@@ -40,9 +41,9 @@ const queryOf = (config: AxiosRequestConfig) => Object.fromEntries(new URL(confi
 const sent = (path: string) => sentConfigs(request).filter((c) => pathOf(c) === path);
 const storedHistory = async () => JSON.parse((await AsyncStorage.getItem('search_history')) ?? 'null') as unknown;
 
-async function open(name: string, args?: Record<string, unknown>) {
+async function open(name: RouteName, args?: Record<string, unknown>) {
   await renderApp();
-  await act(async () => appNavigator.pushNamed(name, args));
+  await act(async () => pushUnchecked(name, args));
 }
 
 async function submit(text: string) {

@@ -1,23 +1,6 @@
-import type { JsonMap } from '@/models/records';
+import type { SubjectEntity } from '@/models/records';
 
-/** One subject or contest of the subject list. */
-export interface SubjectEntity extends JsonMap {
-  id?: number;
-  name?: string;
-  cover_url?: string;
-  subject_url?: string;
-  is_megagame?: number;
-  isShowUpdate?: number;
-  gallery_count?: number;
-  total_pv?: number;
-  last_update?: string;
-  last_update_count?: number;
-  collection_surplus_days?: number;
-  time_now?: string | null;
-  collect_begin_at?: string | null;
-  collect_end_at?: string | null;
-  megagame_end_at?: string | null;
-}
+export type { SubjectEntity };
 
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
