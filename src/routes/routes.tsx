@@ -15,6 +15,7 @@ const Upload = lazy(() => import('@/upload/Upload'));
 const AboutPage = lazy(() => import('@/pages/AboutPage'));
 const My = lazy(() => import('@/my/My'));
 const Complain = lazy(() => import('@/gallery/Complain'));
+const SubjectDetail = lazy(() => import('@/subject/SubjectDetail'));
 const SearchHome = lazy(() => import('@/search/SearchHome'));
 const SearchGallery = lazy(() => import('@/search/SearchGallery'));
 const SearchDesigner = lazy(() => import('@/search/SearchDesigner'));
@@ -66,7 +67,7 @@ export const routes: Readonly<Record<RouteName, RouteBuilder>> = {
   '/password/second': withArgs('/password/second', PasswordSecond),
   '/gallery/detail': withArgs('/gallery/detail', GalleryDetail),
   '/gallery/complain': withArgs('/gallery/complain', Complain),
-  '/subject/detail': notYet('/subject/detail'),
+  '/subject/detail': withArgs('/subject/detail', SubjectDetail),
   '/search': () => <SearchHome />,
   '/gallery/search': withArgs('/gallery/search', SearchGallery),
   '/designer/search': withArgs('/designer/search', SearchDesigner),

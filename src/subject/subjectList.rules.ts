@@ -1,4 +1,5 @@
-import type { SubjectEntity } from '@/models/records';
+import { intOf, textOf, type SubjectEntity } from '@/models/records';
+import type { RouteArgsMap } from '@/routes/RouteMap';
 
 export type { SubjectEntity };
 
@@ -63,7 +64,7 @@ export function isWebAddress(url: unknown): url is string {
 
 export type SubjectTap =
   | { kind: 'web'; title: string; url: string; image: string }
-  | { kind: 'detail'; args: { subject_id: unknown; subject_title: unknown; subject_cover: unknown; subject_url: unknown } }
+  | { kind: 'detail'; args: RouteArgsMap['/subject/detail'] }
   | { kind: 'none' };
 
 /** A contest opens its web page (when its address is a web address); any other subject its detail. */
@@ -74,7 +75,12 @@ export function subjectTap(subject: SubjectEntity): SubjectTap {
   }
   return {
     kind: 'detail',
-    args: { subject_id: subject.id, subject_title: subject.name, subject_cover: subject.cover_url, subject_url: subject.subject_url },
+    args: {
+      subject_id: intOf(subject.id) ?? 0,
+      subject_title: textOf(subject.name),
+      subject_cover: textOf(subject.cover_url),
+      subject_url: textOf(subject.subject_url),
+    },
   };
 }
 
