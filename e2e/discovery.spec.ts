@@ -53,9 +53,10 @@ test.describe('TOP lists', () => {
     await expect(page.getByRole('tab', { name: '第17-20期' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText('第20期TOP榜')).toBeVisible();
 
-    // A page is loaded once: going back to the first tab asks for nothing.
+    // A page is kept: going back to the first tab asks for nothing.
     await page.getByRole('tab', { name: '第21-24期' }).click();
-    await expect(page.getByText('第24期TOP榜')).toBeInViewport();
+    await expect(page.getByRole('tab', { name: '第21-24期' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('top-page-list-0')).toBeInViewport();
     expect((await api.log('/api/top/gallery')).length).toBe(2);
   });
 
@@ -92,8 +93,11 @@ test.describe('subjects', () => {
     await detail.getByTestId('subject-filter-order').click();
     await page.getByText('最多浏览').click();
     await expect(detail.getByTestId('subject-filter-order')).toHaveText('最多浏览');
-    await expect.poll(async () => (await api.log()).filter((r) => r.path.startsWith('/api/subject/')).length).toBe(4);
-    const asked = (await api.log()).filter((r) => r.path.startsWith('/api/subject/'));
+    // The list pages on by itself as it nears its end: only the first pages and navigations tell the order.
+    const firstPages = async () =>
+      (await api.log()).filter((r) => r.path.endsWith('/navigations') || (r.path.endsWith('/detail') && queryOf(r).page === '1'));
+    await expect.poll(async () => (await firstPages()).length).toBe(4);
+    const asked = await firstPages();
     expect(asked.map((r) => r.path)).toEqual([
       '/api/subject/308/navigations',
       '/api/subject/308/detail',

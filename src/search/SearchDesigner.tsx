@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ColorConfig } from '@/config/ColorConfig';
 import type { DesignerEntity } from '@/models/records';
@@ -115,6 +115,7 @@ export default function SearchDesigner({ arguments: args }: { arguments?: RouteA
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
+        onTouchStart={() => Keyboard.dismiss()}
         onLayout={(e) => {
           viewport.current = e.nativeEvent.layout.height;
         }}

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ColorConfig } from '@/config/ColorConfig';
 import { listTypeNotifier } from '@/gallery/ListTypeNotifier';
@@ -138,6 +138,7 @@ export default function SearchGallery({ arguments: args }: { arguments?: RouteAr
           scrollEventThrottle={16}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
+        onTouchStart={() => Keyboard.dismiss()}
           onLayout={(e) => {
             viewport.current = e.nativeEvent.layout.height;
           }}

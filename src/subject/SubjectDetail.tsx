@@ -190,7 +190,10 @@ export default function SubjectDetail({ arguments: args }: RouteProps<'/subject/
           refresh.resetNoData();
           await loadRef.current();
         }}
-        onLoading={() => loadRef.current()}
+        onLoading={() =>
+          // A first page under way (a refresh, a new filter) is not followed by a second one.
+          pager.busy || pager.state.first ? Promise.resolve() : loadRef.current()
+        }
       >
         {({ listProps, footer }) => (
           <FlashList

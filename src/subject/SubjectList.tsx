@@ -92,7 +92,10 @@ export default function SubjectList({ handle }: { handle: ScreenHandle<ScrollTop
           refresh.resetNoData();
           await loadRef.current();
         }}
-        onLoading={() => loadRef.current()}
+        onLoading={() =>
+          // A first page under way (a refresh, a new filter) is not followed by a second one.
+          pager.busy || pager.state.first ? Promise.resolve() : loadRef.current()
+        }
         onScroll={scroll.handleScroll}
       >
         {({ listProps, footer }) => (
