@@ -93,6 +93,26 @@ describe('the search start page', () => {
   });
 });
 
+describe('the history across the search screens', () => {
+  it('records what the work and designer searches submit, newest first and at most 5, and the start page shows it', async () => {
+    await AsyncStorage.setItem('search_history', JSON.stringify(['e', 'd', 'c', 'b', 'a']));
+    await open('/gallery/search');
+    await submit('f');
+    expect(await storedHistory()).toEqual(['f', 'e', 'd', 'c', 'b']);
+    fireEvent.press(screen.getByTestId('search-type'));
+    await act(async () => {
+      fireEvent.press(await screen.findByTestId('search-type-designer'));
+    });
+    await screen.findByTestId('search-designer');
+    await submit('c');
+    expect(await storedHistory()).toEqual(['c', 'f', 'e', 'd', 'b']);
+    await act(async () => appNavigator.replaceNamed('/search'));
+    await screen.findByText('历史搜索');
+    expect(screen.getAllByTestId('history-chip')).toHaveLength(5);
+    expect(screen.getByTestId('search-history')).toHaveTextContent(/^历史搜索删除cfedb$/);
+  });
+});
+
 describe('the work search', () => {
   it('pages until it holds galleryCount works, and a filter restarts from page 1 keeping the rest', async () => {
     reply = (config) => {
