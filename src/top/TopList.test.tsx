@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AxiosRequestConfig } from 'axios';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { appNavigator } from '@/routes/AppNavigator';
 import { consentedInstall, fakeApi, muteToasts, pathOf, renderApp, sentConfigs } from '@/testing/appHarness';
@@ -77,5 +79,32 @@ describe('TOP lists', () => {
     fireEvent.press(screen.getByTestId('top-tab-1'));
     expect(await screen.findByText('第17期TOP榜')).toBeTruthy();
     expect(screen.getByText('第21-24期')).toBeTruthy();
+  });
+
+  it('moves to the tab after the pulled one 600 ms after an over-pull, even when another tab was tapped meanwhile', async () => {
+    const three = [...TABS, { text: '第13-16期', start: 13, end: 16 }];
+    reply = (config) => (pathOf(config) === '/api/top/info' ? { status: 0, message: '', data: three } : { status: 0, message: '', data: [{ period: 1, gallery: [work('a')] }] });
+    await openTop();
+    const list = await screen.findByTestId('top-page-list-0');
+    await act(async () => {
+      fireEvent.scroll(list, {
+        nativeEvent: { contentOffset: { x: 0, y: 2200 }, contentSize: { width: 390, height: 3000 }, layoutMeasurement: { width: 390, height: 800 } },
+      });
+    });
+    await act(async () => {
+      fireGestureHandler(getByGestureTestId('refresh-pan'), [
+        { state: State.BEGAN, translationY: 0 },
+        { state: State.ACTIVE, translationY: -20 },
+        { translationY: -100 },
+        { translationY: -200 },
+        { state: State.END, translationY: -200 },
+      ]);
+    });
+    fireEvent.press(screen.getByTestId('top-tab-2'));
+    expect(screen.getByTestId('top-tab-2').props.accessibilityState).toMatchObject({ selected: true });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 700));
+    });
+    expect(screen.getByTestId('top-tab-1').props.accessibilityState).toMatchObject({ selected: true });
   });
 });
