@@ -201,6 +201,8 @@ export default function SubjectDetail({ arguments: args }: RouteProps<'/subject/
             {...list}
             {...listProps}
             testID="subject-works"
+            // A new first page replaces the works under the filters; the list stays where it is rather than following an old card.
+            maintainVisibleContentPosition={{ disabled: true }}
             ListHeaderComponent={header}
             ListFooterComponent={
               <>
