@@ -95,7 +95,8 @@ const styles = StyleSheet.create({
     paddingRight: setSize(12),
   },
   icon: { width: setSize(32), height: setSize(32) },
-  field: { flex: 1, marginLeft: setSize(12), paddingVertical: 0, fontSize: setSp(28), color: ColorConfig.textPrimary, borderWidth: 0 },
+  // No border, and none drawn by the browser around the focused field either.
+  field: { flex: 1, marginLeft: setSize(12), paddingVertical: 0, fontSize: setSp(28), color: ColorConfig.textPrimary, borderWidth: 0, outlineWidth: 0 },
   clearBox: { padding: setSize(8) },
   clear: { width: setSize(32), height: setSize(32) },
 });
