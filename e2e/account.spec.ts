@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { baseUrl, DEMO_ACCOUNT, DEMO_SMS_CODE, expect, openApp, SECOND_ACCOUNT, test, type api as Api, type StoredLogin } from './support/app';
+import { baseUrl, DEMO_ACCOUNT, DEMO_SMS_CODE, expect, LOGGED_SECRET, openApp, SECOND_ACCOUNT, test, type api as Api, type StoredLogin } from './support/app';
 import { passSlider } from './support/ui';
 
 const DEMO_PHONE = DEMO_ACCOUNT.phone;
 const NEW_PHONE = '13900000009';
 const DEMO_CODE = DEMO_SMS_CODE;
-/** The request log masks codes, passwords and bearers. */
-const LOGGED_SECRET = '***';
 
 type Navigator = { pushNamed(name: string, args: unknown): void; canPop(): boolean };
 

@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { api, DEMO_ACCOUNT, DEMO_SMS_CODE, expect, openApp, SECOND_ACCOUNT, test, type LoggedRequest } from './support/app';
+import { api, DEMO_ACCOUNT, DEMO_SMS_CODE, expect, LOGGED_SECRET, openApp, SECOND_ACCOUNT, test, type LoggedRequest } from './support/app';
 import { passSlider, pushNamed, shown } from './support/ui';
 
 const DEMO_PHONE = DEMO_ACCOUNT.phone;
 const DEMO_PASSWORD = DEMO_ACCOUNT.password;
-/** The demo back end writes passwords into its request log as this. */
-/** The request log masks passwords, codes and tokens. */
-const LOGGED_SECRET = '***';
 /** The code every SMS of the demo back end "sends". */
 const SMS_CODE = DEMO_SMS_CODE;
 

@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_ACCOUNT, DEMO_SMS_CODE, expect, openApp, test, workOf } from './support/app';
+import { DEMO_ACCOUNT, DEMO_SMS_CODE, expect, LOGGED_SECRET, openApp, test, workOf } from './support/app';
 import { dragSliderKnob } from './support/ui';
 
 const DEMO_PHONE = DEMO_ACCOUNT.phone;
 const DEMO_CODE = DEMO_SMS_CODE;
-/** The request log masks codes and tokens. */
-const LOGGED_SECRET = '***';
 /** The second account's photo work, the screen that asks for the sign-in. */
 const WORK_ID = 20006;
 

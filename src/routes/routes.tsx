@@ -15,6 +15,10 @@ const Upload = lazy(() => import('@/upload/Upload'));
 const AboutPage = lazy(() => import('@/pages/AboutPage'));
 const My = lazy(() => import('@/my/My'));
 const Complain = lazy(() => import('@/gallery/Complain'));
+const SubjectDetail = lazy(() => import('@/subject/SubjectDetail'));
+const SearchHome = lazy(() => import('@/search/SearchHome'));
+const SearchGallery = lazy(() => import('@/search/SearchGallery'));
+const SearchDesigner = lazy(() => import('@/search/SearchDesigner'));
 const Login = lazy(() => import('@/account/Login'));
 const Register = lazy(() => import('@/account/Register'));
 const PasswordFirst = lazy(() => import('@/account/PasswordFirst'));
@@ -63,10 +67,10 @@ export const routes: Readonly<Record<RouteName, RouteBuilder>> = {
   '/password/second': withArgs('/password/second', PasswordSecond),
   '/gallery/detail': withArgs('/gallery/detail', GalleryDetail),
   '/gallery/complain': withArgs('/gallery/complain', Complain),
-  '/subject/detail': notYet('/subject/detail'),
-  '/search': notYet('/search'),
-  '/gallery/search': notYet('/gallery/search'),
-  '/designer/search': notYet('/designer/search'),
+  '/subject/detail': withArgs('/subject/detail', SubjectDetail),
+  '/search': () => <SearchHome />,
+  '/gallery/search': withArgs('/gallery/search', SearchGallery),
+  '/designer/search': withArgs('/designer/search', SearchDesigner),
   '/upload': withArgs('/upload', Upload),
   '/upload/uploadInfo': notYet('/upload/uploadInfo'),
   '/upload/uploadSubmit': notYet('/upload/uploadSubmit'),
