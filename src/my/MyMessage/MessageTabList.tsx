@@ -41,7 +41,7 @@ const entryMaps = (data: unknown): JsonMap[] =>
  */
 export function MessageTabList({ path, info, counter, empty, renderEntry, below, testID }: MessageTabListProps) {
   const context = useScreenContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [version, rebuild] = useReducer((n: number) => n + 1, 0);
   const [http] = useState(() => new HttpHelper(context));
   const [pager] = useState(() => new Pager<JsonMap>({ itemsOf: entryMaps, isLast: shorterThan(MESSAGE_PAGE_SIZE) }));
   const [refresh] = useState(() => new RefreshController());
@@ -96,6 +96,8 @@ export function MessageTabList({ path, info, counter, empty, renderEntry, below,
           <FlatList
             {...listProps}
             data={isEmpty ? [] : items}
+            // Entries are edited in place (a follow-back, a read conversation): every redraw reaches the rows.
+            extraData={version}
             keyExtractor={(_item, index) => String(index)}
             renderItem={({ item }) => renderEntry(item, rebuild)}
             ListEmptyComponent={isEmpty ? <EmptyView picture={empty.picture} text={empty.text} /> : null}
