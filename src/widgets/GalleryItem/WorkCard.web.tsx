@@ -144,7 +144,7 @@ const web = StyleSheet.create({
   oneLine: { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', overflowWrap: 'normal' } as TextStyle,
   pressable: { cursor: 'pointer' } as ViewStyle,
   // A ring drawn with the frame, without the blur a shadow costs every frame the card moves.
-  frame: { outlineWidth: 1, outlineStyle: 'solid', outlineColor: 'rgba(0, 0, 0, 0.06)' } as ViewStyle,
+  frame: { outlineWidth: 1, outlineStyle: 'solid', outlineColor: 'rgba(0, 0, 0, 0.05)' } as ViewStyle,
   cover: { width: '100%' },
   authorLead: { marginLeft: 'auto' },
 });

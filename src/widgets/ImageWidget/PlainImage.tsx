@@ -75,6 +75,8 @@ const plain = StyleSheet.create({
   image: {
     display: 'flex',
     flexShrink: 0,
+    // Positioned as every React Native Web view is, so later pictures paint over earlier ones.
+    position: 'relative',
     boxSizing: 'border-box',
     backgroundPosition: 'center',
     backgroundRepeat: 'no-repeat',
