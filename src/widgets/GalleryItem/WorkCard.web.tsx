@@ -143,8 +143,9 @@ const web = StyleSheet.create({
   } as TextStyle,
   oneLine: { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', overflowWrap: 'normal' } as TextStyle,
   pressable: { cursor: 'pointer' } as ViewStyle,
-  // A ring drawn with the frame, without the blur a shadow costs every frame the card moves.
-  frame: { outlineWidth: 1, outlineStyle: 'solid', outlineColor: 'rgba(0, 0, 0, 0.05)' } as ViewStyle,
+  // The ring is drawn without the blur a shadow costs every frame the card moves; the card's layout
+  // is its own, so a change inside it never lays out the list around it.
+  frame: { outlineWidth: 1, outlineStyle: 'solid', outlineColor: 'rgba(0, 0, 0, 0.05)', contain: 'layout style' } as ViewStyle,
   cover: { width: '100%' },
   authorLead: { marginLeft: 'auto' },
 });
