@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { baseUrl, expect, openApp, test, type api as Api, type StoredLogin } from './support/app';
+import { baseUrl, DEMO_ACCOUNT, DEMO_SMS_CODE, expect, LOGGED_SECRET, openApp, SECOND_ACCOUNT, test, type api as Api, type StoredLogin } from './support/app';
+import { passSlider } from './support/ui';
 
-const DEMO_PHONE = '13800000001';
+const DEMO_PHONE = DEMO_ACCOUNT.phone;
 const NEW_PHONE = '13900000009';
-const DEMO_CODE = '123456';
+const DEMO_CODE = DEMO_SMS_CODE;
 
 type Navigator = { pushNamed(name: string, args: unknown): void; canPop(): boolean };
 
@@ -24,20 +25,6 @@ async function openAccount(page: Page, api: typeof Api): Promise<StoredLogin> {
 }
 
 /** Drags the slider's knob with the mouse to the end of the track. */
-async function passSlider(page: Page) {
-  await expect(page.getByText('人机验证', { exact: true })).toBeVisible();
-  const knob = await page.getByTestId('slider-knob').boundingBox();
-  const track = await page.getByTestId('slider-track').boundingBox();
-  if (!knob || !track) throw new Error('the slider is not on screen');
-  const y = knob.y + knob.height / 2;
-  const startX = knob.x + knob.width / 2;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  await page.mouse.move(startX + track.width, y, { steps: 12 });
-  await page.mouse.up();
-  await expect(page.getByText('人机验证', { exact: true })).toBeHidden();
-}
-
 /** Asks for a code with the form's get-code button and checks what went out. */
 async function requestCode(page: Page, api: typeof Api, phone: string, action: string) {
   await page.getByTestId('sms-code-button').last().click();
@@ -90,22 +77,21 @@ test.describe('account settings', () => {
     await expect(page.getByPlaceholder('密码')).toBeHidden();
     await expect(page.getByText('账号设置', { exact: true })).toBeVisible();
     const changes = await api.log('/api/smspassword');
-    expect(changes.map((request) => request.body)).toEqual([{ phone: DEMO_PHONE, smscode: DEMO_CODE, password: '***' }]);
+    expect(changes.map((request) => request.body)).toEqual([{ phone: DEMO_PHONE, smscode: LOGGED_SECRET, password: LOGGED_SECRET }]);
     await expect.poll(() => storedToken(page)).not.toBe(login.token);
-    const token = await storedToken(page);
 
-    // Binding QQ is the next request: it goes with the new bearer, is accepted and leaves the user here.
+    // Binding QQ is the next request: it goes with a bearer, which is accepted only because it is the new one (the old one is revoked), and leaves the user here.
     await bindButton(page, 'qq').click();
     await expect(bindButton(page, 'qq')).toHaveText('已绑定');
     const binds = await api.log('/api/auth/qq/login');
-    expect(binds.map((request) => request.headers.authorization)).toEqual([`Bearer ${token}`]);
+    expect(binds.map((request) => request.headers.authorization)).toEqual([`Bearer ${LOGGED_SECRET}`]);
     await expect(page.getByText('账号设置', { exact: true })).toBeVisible();
   });
 
   test('a phone change moves the account and shows the new masked number', async ({ page, api }) => {
     const login = await openAccount(page, api);
     await page.getByText('138****0001', { exact: true }).click();
-    await page.getByPlaceholder('请输入当前完整手机号').fill('13800000002');
+    await page.getByPlaceholder('请输入当前完整手机号').fill(SECOND_ACCOUNT.phone);
     await page.getByRole('button', { name: '下一步', exact: true }).click();
     await expect(page.getByText('请输入正确的手机号', { exact: true })).toBeVisible();
     await page.getByPlaceholder('请输入当前完整手机号').fill(DEMO_PHONE);
@@ -122,7 +108,7 @@ test.describe('account settings', () => {
     await expect(page.getByText('修改手机号成功', { exact: true })).toBeVisible();
     await expect(page.getByText('139****0009', { exact: true })).toBeVisible();
     const changes = await api.log('/api/phone');
-    expect(changes.map((request) => request.body)).toEqual([{ phone: DEMO_PHONE, new_phone: NEW_PHONE, smscode: DEMO_CODE }]);
+    expect(changes.map((request) => request.body)).toEqual([{ phone: DEMO_PHONE, new_phone: NEW_PHONE, smscode: LOGGED_SECRET }]);
     const info = await (await fetch(`${baseUrl()}/api/users/10001/info`, { headers: { Authorization: `Bearer ${login.token}` } })).json();
     expect((info as { data: { phone: string } }).data.phone).toBe(NEW_PHONE);
 
@@ -145,7 +131,7 @@ test.describe('account settings', () => {
 
     await expect(page.getByText('注销成功', { exact: true })).toBeVisible();
     const cancellations = await api.log('/api/users/cancellation');
-    expect(cancellations.map((request) => request.body)).toEqual([{ smscode: DEMO_CODE }]);
+    expect(cancellations.map((request) => request.body)).toEqual([{ smscode: LOGGED_SECRET }]);
     await expect.poll(() => page.evaluate(() => window.localStorage.getItem('user_id'))).toBe('0');
     expect(await storedToken(page)).toBe('');
 

@@ -420,6 +420,7 @@ function seedSubjects(store: Store, rng: Random): void {
         work.subjectIds.push(subject.id);
         if (subject.isMegagame === 1) work.isMegagame = 1;
       }
+      if (subject.isMegagame === 1) subject.entryCategories = entryGroups(subject.galleryIds, subject.categories);
       subject.lastUpdateCount = rng.int(1, Math.min(8, works.length));
     }
     if (subject.isMegagame === 0) subject.categories = rng.sample(INDUSTRIES, 4).map((row) => ({ id: row.id, name: row.name }));
@@ -432,7 +433,18 @@ function seedSubjects(store: Store, rng: Random): void {
     entry.isMegagame = 1;
     entry.subjectIds.push(contest.id);
     contest.galleryIds.unshift(entry.id);
+    contest.entryCategories = entryGroups(contest.galleryIds, contest.categories);
   }
+}
+
+/** Contest entries spread over the groups in turn (no draw from the seed's random numbers, so nothing else moves). */
+function entryGroups(galleryIds: number[], groups: { id: number }[]): Record<number, number> {
+  const byWork: Record<number, number> = {};
+  galleryIds.forEach((id, index) => {
+    const group = groups[index % groups.length];
+    if (group) byWork[id] = group.id;
+  });
+  return byWork;
 }
 
 function commentWriters(store: Store): number[] {
@@ -517,13 +529,13 @@ function seedComments(store: Store, rng: Random): void {
   for (const comment of store.comments.values()) {
     if (comment.status !== 0 || comment.galleryId === DEMO_WORKS.secondAccountWork) continue;
     for (const userId of rng.sample(writers, rng.chance(0.5) ? 0 : rng.int(1, 5))) {
-      store.commentLikes.push({ id: likeId++, commentId: comment.id, userId, createdAt: comment.createdAt + HOUR });
+      store.addCommentLike({ id: likeId++, commentId: comment.id, userId, createdAt: comment.createdAt + HOUR });
     }
   }
   for (const [commentId, userIds] of scriptedLikes) {
     const comment = store.comments.get(commentId);
     for (const userId of userIds) {
-      store.commentLikes.push({ id: likeId++, commentId, userId, createdAt: (comment?.createdAt ?? EPOCH) + HOUR });
+      store.addCommentLike({ id: likeId++, commentId, userId, createdAt: (comment?.createdAt ?? EPOCH) + HOUR });
     }
   }
   store.setNextId('commentLike', likeId);

@@ -1,21 +1,21 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
-import type { RouteArgs } from '@/routes/AppNavigator';
 import { useScreenContext } from '@/routes/ScreenContext';
 import { loginSuccess, useFormField, useFormSubmit, useNoInitialFocus } from './form';
 import { FormButton, FormPage, PasswordRow } from './FormRows';
 import { hasResetKeys, RESET_PATH, resetBody, resetRules, type ResetArgs } from './passwordReset.rules';
+import type { RouteArgsMap } from '@/routes/RouteMap';
 
 export interface PasswordSecondProps {
   /** The sign-in map after a passed check: it holds `phone` and `check_token`. */
-  arguments?: RouteArgs;
+  arguments?: RouteArgsMap['/password/second'];
 }
 
 /** "/password/second", step two of the reset: the new password, then the sign-in. */
 export default function PasswordSecond({ arguments: args }: PasswordSecondProps) {
   // Decided once: the map is shared and a later check only adds to it.
   const [ready] = useState(() => hasResetKeys(args));
-  return ready ? <ResetForm args={args as ResetArgs} /> : <Unready />;
+  return ready && args ? <ResetForm args={args} /> : <Unready />;
 }
 
 function ResetForm({ args }: { args: ResetArgs }) {

@@ -3,13 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AuthUser } from '@/config/AuthUser';
 import { appNavigator } from '@/routes/AppNavigator';
 import { devShareKit } from '@/platform/share/devShareKit';
-import { consentedInstall, fakeApi, muteToasts, pathOf, renderApp, sentConfigs, signOut, skipAnimations, stackNames } from '@/testing/appHarness';
+import { consentedInstall, fakeApi, muteToasts, pathOf, renderApp, sentConfigs, signOut, skipAnimations, stackNames, pushUnchecked } from '@/testing/appHarness';
 import { loadingStore } from '@/utilities/Loading';
 import Login from './Login';
 import { PasswordLogin } from './PasswordLogin';
 import { PhoneBind } from './PhoneBind';
-
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
 
 type Answers = Record<string, unknown[]>;
 
@@ -46,7 +44,7 @@ async function settle() {
 
 async function openApp() {
   await renderApp();
-  await act(async () => appNavigator.pushNamed('/my/set'));
+  await act(async () => pushUnchecked('/my/set'));
 }
 
 /** The password tab as the sign-in screen shows it, on the sign-in map. */
@@ -56,7 +54,7 @@ async function openPasswordTab(args: Record<string, unknown>) {
 }
 
 async function openNamed(name: string, args: Record<string, unknown>) {
-  await act(async () => appNavigator.pushNamed(name, args));
+  await act(async () => pushUnchecked(name, args));
   await settle();
 }
 
@@ -200,6 +198,7 @@ describe('password sign-in', () => {
   it.each(['wechat-login', 'qq-login', 'apple-login'])('%s first needs the agreement', async (entry) => {
     await openApp();
     await openPasswordTab({ route: '/' });
+    if (entry === 'apple-login') expect(JSON.stringify(screen.getByTestId('apple-login-icon').props.source)).toContain('assets/images/apple_icon.png');
     fireEvent.press(screen.getByTestId(entry));
     await settle();
     expect(toast).toHaveBeenLastCalledWith('请先阅读并同意《用户协议》和《隐私政策》');

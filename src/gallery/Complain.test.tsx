@@ -1,10 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { appNavigator } from '@/routes/AppNavigator';
-import { consentedInstall, fakeApi, muteToasts, renderApp, sentConfigs } from '@/testing/appHarness';
+import { consentedInstall, fakeApi, muteToasts, renderApp, sentConfigs, pushUnchecked } from '@/testing/appHarness';
 import { loadingStore } from '@/utilities/Loading';
 
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
 // The report screen opens over any page; a plain first page keeps the home feeds out of this test.
 jest.mock('@/pages/HomeNavigationBar', () => {
   const { Text } = require('react-native');
@@ -29,7 +27,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function openComplain(galleryId: unknown = 20001) {
   await renderApp();
-  await act(async () => appNavigator.pushNamed('/gallery/complain', { gallery_id: galleryId }));
+  await act(async () => pushUnchecked('/gallery/complain', { gallery_id: galleryId }));
   expect(await screen.findByText('举报作品')).toBeTruthy();
 }
 

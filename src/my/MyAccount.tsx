@@ -21,20 +21,23 @@ import { Text } from '@/widgets/Text';
 import { bindingRows, isBound, maskPhone, profilePhone, recordBindHandOver, setBound, type BindingRow } from './myAccount.rules';
 import { MyAccountPassword } from './MyAccountPassword';
 import { MyAccountPhoneCheck } from './MyAccountPhoneCheck';
+import type { RouteArgsMap } from '@/routes/RouteMap';
+
+const APPLE_ICON = require('@assets/images/apple_icon.png');
 
 // The share kit hands over its user data in the Android form only on Android.
 const ANDROID_USER_DATA = Platform.OS === 'android';
 
 export interface MyAccountProps {
   /** {`user_info`}: the signed-in user's profile, shared with the settings and the user space and edited in place. */
-  arguments?: RouteArgs;
+  arguments?: RouteArgsMap['/my/account'];
 }
 
 /** "账号设置": the phone, password and cancellation flows, and the WeChat, QQ and Apple bindings. */
 export default function MyAccount({ arguments: given }: MyAccountProps) {
   const context = useScreenContext();
   const [args] = useState<RouteArgs>(() => given ?? {});
-  const [info] = useState<UserInfo>(() => (args.user_info ?? {}) as UserInfo);
+  const [info] = useState<UserInfo>(() => given?.user_info ?? {});
   const [http] = useState(() => new HttpHelper(context));
   // The rows read the shared map on every render; this only asks for one.
   const [, setVersion] = useState(0);
@@ -149,16 +152,9 @@ function AccountRow({ label, onPress, last }: { label: string; onPress: () => vo
 }
 
 function PlatformIcon({ row }: { row: BindingRow }): ReactNode {
-  if (row.platform === 'apple') {
-    // The system font draws the Apple logo at this code point on Apple's systems.
-    return (
-      <View style={[styles.icon, styles.appleIcon]}>
-        <Text style={styles.appleGlyph}>{'\uF8FF'}</Text>
-      </View>
-    );
-  }
-  const source = resolveAsset(row.platform === 'wechat' ? A.assets_images_wechat_icon : A.assets_images_qq_icon);
-  return <Image source={source} style={styles.icon} contentFit="cover" />;
+  const source =
+    row.platform === 'apple' ? APPLE_ICON : resolveAsset(row.platform === 'wechat' ? A.assets_images_wechat_icon : A.assets_images_qq_icon);
+  return <Image source={source} style={styles.icon} contentFit="cover" testID={`bind-icon-${row.platform}`} />;
 }
 
 interface BindRowProps {
@@ -202,8 +198,6 @@ const styles = StyleSheet.create({
   arrow: { color: ColorConfig.textSecondary, fontSize: setSp(44), lineHeight: setSp(48) },
   section: { color: ColorConfig.textGrey, fontSize: setSp(26), paddingHorizontal: setSize(40), paddingTop: setSize(40), paddingBottom: setSize(20) },
   icon: { width: setSize(60), height: setSize(60), borderRadius: setSize(30), overflow: 'hidden' },
-  appleIcon: { backgroundColor: ColorConfig.black, alignItems: 'center', justifyContent: 'center' },
-  appleGlyph: { color: ColorConfig.white, fontSize: setSp(36) },
   platformName: { marginLeft: setSize(24) },
   separator: { height: setSize(1), backgroundColor: ColorConfig.line },
   bindButton: {

@@ -1,13 +1,14 @@
 import { createElement } from 'react';
 import { Platform } from 'react-native';
 
-import { loginFromAnswer, returnParams, returnRoute, showAnswerMessage, type SignInArgs } from '@/account/form';
+import { loginFromAnswer, returnTarget, type SignInArgs } from '@/account/form';
 import { PhoneBind } from '@/account/PhoneBind';
 import { AppleSignIn } from '@/platform/apple';
 import type { ShareErrorMap, ShareOutcome, ShareUserData } from '@/platform/share';
 import type { ScreenContext } from '@/routes/AppNavigator';
 import { apiUrl, HttpHelper } from '@/utilities/HttpHelper';
 import { Loading } from '@/utilities/Loading';
+import { showRefusal } from '@/utilities/refusal';
 import {
   APPLE_LOGIN_PATH,
   appleBody,
@@ -45,7 +46,7 @@ export function postExchange(context: ScreenContext, path: string, body: OauthBo
     } else if (answer.status === NO_PHONE_STATUS) {
       endings.noPhone(url, body);
     } else {
-      showAnswerMessage(answer);
+      showRefusal(answer);
     }
   });
 }
@@ -53,9 +54,9 @@ export function postExchange(context: ScreenContext, path: string, body: OauthBo
 function exchange(context: ScreenContext, args: SignInArgs, path: string, body: OauthBody): void {
   postExchange(context, path, body, {
     signedIn: () => {
-      const route = returnRoute(args);
+      const target = returnTarget(args);
       // Unlike the forms, "/" too keeps the first home shell below the new one.
-      if (route !== undefined) context.pushNamedAboveFirst(route, returnParams(args));
+      if (target !== undefined) context.pushNamedAboveFirst(target.name, ...target.args);
     },
     noPhone: (url, posted) => {
       args.api_url = url;

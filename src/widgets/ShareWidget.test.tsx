@@ -7,7 +7,6 @@ import { consentedInstall, fakeApi, muteToasts, renderApp, skipAnimations } from
 import { showBottomSheet } from './BottomSheet';
 import { ShareWidget } from './ShareWidget';
 
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
 // Tests answer through the development kit, as the web build does.
 jest.mock('@/platform/share', () => jest.requireActual('@/platform/share/index.web'));
 
@@ -96,7 +95,7 @@ describe('share sheet', () => {
     await act(async () => {});
     expect(devShareKit.calls.filter((c) => c.op === 'share')).toHaveLength(2);
     expect(stackSize()).toBe(below);
-    expect(screen.getByTestId('placeholder:/search')).toBeTruthy();
+    expect(screen.getByTestId('search-home')).toBeTruthy();
   });
 
   it('leaves a page opened above the sheet alone when the share ends', async () => {
@@ -112,7 +111,7 @@ describe('share sheet', () => {
     expect(stackSize()).toBe(withSheet + 1);
     await act(async () => pending());
     expect(stackSize()).toBe(withSheet + 1);
-    expect(screen.getByTestId('placeholder:/search')).toBeTruthy();
+    expect(screen.getByTestId('search-home')).toBeTruthy();
   });
 });
 

@@ -5,7 +5,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { webElement } from './webElement';
 
-const PLACEHOLDER = require('../../../assets/images/placeholder.png') as number;
+const PLACEHOLDER = require('@assets/images/placeholder.png') as number;
 
 const uris = new Map<number, string>();
 
