@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { plainAssetImage, plainNetworkImage } from '@/widgets/ImageWidget/PlainImage';
-import { webElement } from '@/widgets/ImageWidget/webElement';
+import { webElement, webPress } from '@/widgets/ImageWidget/webElement';
 import { openAuthor, openAvatar, openWork } from './cardActions';
 import { cardBase as base, cardContent, type WorkCardProps } from './cardLook';
 import { cardImages } from './images';
@@ -48,7 +48,7 @@ export function WorkCard({ context, work, onDelete, onEdit, onOut, showEditAndDe
     }
     if (look.namesAuthor && !coOwned) {
       authorItems.push((lead) =>
-        div({ key: 'name', style: [web.text, web.oneLine, web.pressable, s.authorName, lead], onClick: () => openAuthor(context, work), dir: 'auto' }, content.userName),
+        div({ key: 'name', style: [web.text, web.oneLine, web.pressable, s.authorName, lead], ...webPress(() => openAuthor(context, work)), dir: 'auto' }, content.userName),
       );
     }
     const avatar = (lead: ViewStyle | null) =>
@@ -90,7 +90,7 @@ export function WorkCard({ context, work, onDelete, onEdit, onOut, showEditAndDe
     div(
       { style: [web.view, base.info, s.info] },
       div(
-        { style: [web.view, base.row, web.pressable, s.titleRow], onClick: open, testID: 'gallery-title' },
+        { style: [web.view, base.row, web.pressable, s.titleRow], ...webPress(open), testID: 'gallery-title' },
         content.original ? div({ style: [web.view, web.text, base.badge, s.badge, base.originalBadge, s.originalBadge, base.badgeLetter, s.badgeLetter] }, '原') : null,
         content.article ? div({ style: [web.view, web.text, base.badge, s.badge, base.articleBadge, s.articleBadge, base.badgeLetter, s.badgeLetter] }, '文') : null,
         div({ style: [web.text, web.oneLine, base.title, s.title], dir: 'auto' }, content.name),

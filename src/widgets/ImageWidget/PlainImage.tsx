@@ -3,7 +3,7 @@ import type { ImageContentFit } from 'expo-image';
 import type { ReactElement, SyntheticEvent } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { webElement } from './webElement';
+import { webElement, webPress } from './webElement';
 
 const PLACEHOLDER = require('@assets/images/placeholder.png') as number;
 
@@ -52,7 +52,7 @@ export function plainNetworkImage(url: string | undefined, { fit = 'cover', styl
     decoding: 'async',
     onLoad: loaded,
     onError: failed,
-    onClick,
+    ...(onClick ? webPress(onClick) : null),
     testID: testID ?? 'image-network',
     style: [plain.image, placeholder, { objectFit: fit }, onClick ? plain.pressable : null, style],
     ...props,
@@ -64,7 +64,7 @@ export function plainAssetImage(id: number, { fit = 'cover', style, testID, onCl
   return webElement('img', {
     src: assetUri(id),
     alt: '',
-    onClick,
+    ...(onClick ? webPress(onClick) : null),
     testID,
     style: [plain.image, { objectFit: fit }, onClick ? plain.pressable : plain.passThrough, style],
     ...props,
