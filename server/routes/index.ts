@@ -5,6 +5,7 @@ import { registerAuthRoutes } from './auth';
 import { registerDeviceRoutes } from './device';
 import { registerGalleryRoutes } from './galleries';
 import { registerShopRoutes } from './shop';
+import { registerUploadRoutes } from './upload';
 import { registerUserRoutes } from './users';
 
 /** Every /api/ route, by resource group. */
@@ -13,6 +14,7 @@ export function registerApiRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
   registerAccountRoutes(app, ctx);
   registerDeviceRoutes(app, ctx);
   registerUserRoutes(app, ctx);
+  registerUploadRoutes(app, ctx);
   registerGalleryRoutes(app, ctx);
   registerShopRoutes(app, ctx);
 }
