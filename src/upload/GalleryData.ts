@@ -1,0 +1,65 @@
+import type { JsonMap } from '@/models/records';
+
+/** The work's own fields, as the edit record gives them (and whatever further keys it holds). */
+export interface GalleryFields extends JsonMap {
+  id: number;
+  user_id: number;
+  slug: string;
+  name: string;
+  industry_id: number;
+  original: number;
+  sale_url: string | null;
+  cover_id: number;
+  cover: string;
+  is_private: number;
+  description: string | null;
+  original_designer: string;
+}
+
+/** One uploaded photo as the back end gave it; the flow reads `id`, `image` and `description`. */
+export interface PhotoMap extends JsonMap {
+  id: number;
+  image: string;
+  description?: string | null;
+}
+
+/** The work being published or edited, handed on by reference through the three steps. */
+export interface GalleryData extends JsonMap {
+  gallery: GalleryFields;
+  photos: PhotoMap[];
+  tagsArray: string[];
+}
+
+/** The record of a new work, before anything is loaded. */
+export function newGalleryData(): GalleryData {
+  return {
+    gallery: {
+      id: 0,
+      user_id: 0,
+      slug: '',
+      name: '',
+      industry_id: 0,
+      original: 1,
+      sale_url: null,
+      cover_id: 0,
+      cover: '',
+      is_private: 0,
+      description: '',
+      original_designer: '',
+    },
+    photos: [],
+    tagsArray: [],
+  };
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** An edit record that can stand as the work: a map with a `gallery` map and the two lists. */
+export function asGalleryData(value: unknown): GalleryData | undefined {
+  if (!isMap(value) || !isMap(value.gallery) || !Array.isArray(value.photos) || !Array.isArray(value.tagsArray)) return undefined;
+  const photos = value.photos.filter(isMap);
+  if (photos.length !== value.photos.length) return undefined;
+  return value as GalleryData;
+}
