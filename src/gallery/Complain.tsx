@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '@/config/ColorConfig';
 import { intOf, textOf } from '@/models/records';
-import type { RouteArgs } from '@/routes/AppNavigator';
 import { useScreenContext } from '@/routes/ScreenContext';
 import { apiUrl, HttpHelper, pathSegment } from '@/utilities/HttpHelper';
 import { Loading } from '@/utilities/Loading';
@@ -12,9 +11,10 @@ import { ToastHelper } from '@/utilities/ToastHelper';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { CustomButton } from '@/widgets/CustomButton';
 import { TextInput } from '@/widgets/Text';
+import type { RouteArgsMap } from '@/routes/RouteMap';
 
 /** Reporting a work, opened with {gallery_id} (the work's id, not its slug). */
-export default function Complain({ arguments: args }: { arguments?: RouteArgs }) {
+export default function Complain({ arguments: args }: { arguments?: RouteArgsMap['/gallery/complain'] }) {
   const context = useScreenContext();
   const [galleryId] = useState(() => intOf(args?.gallery_id) ?? 0);
   const [http] = useState(() => new HttpHelper(context));
