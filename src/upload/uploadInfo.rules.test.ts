@@ -1,4 +1,4 @@
-import { newGalleryData, type GalleryData } from './GalleryData';
+import { newGalleryData, type GalleryData } from '@/models/GalleryData';
 import { nextStepCheck, removeTag, tagFieldChange } from './uploadInfo.rules';
 
 const eight = ['1', '2', '3', '4', '5', '6', '7', '8'];

@@ -1,4 +1,4 @@
-import type { GalleryData } from './GalleryData';
+import type { GalleryData } from '@/models/GalleryData';
 
 export const MAX_TAGS = 8;
 export const TAG_MAX_LENGTH = 20;

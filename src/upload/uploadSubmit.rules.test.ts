@@ -1,4 +1,4 @@
-import { newGalleryData, type GalleryData } from './GalleryData';
+import { newGalleryData, type GalleryData } from '@/models/GalleryData';
 import { IndustryTable, labelOf, PrivateTable, publishBody, publishPath, publishRefusal } from './uploadSubmit.rules';
 
 function record(fields: Partial<GalleryData['gallery']>): GalleryData {

@@ -1,5 +1,5 @@
 import { pathSegment } from '@/utilities/HttpHelper';
-import type { GalleryData } from './GalleryData';
+import type { GalleryData } from '@/models/GalleryData';
 
 export interface TableRow {
   id: number;
