@@ -62,3 +62,18 @@ export function asGalleryData(value: unknown): GalleryData | undefined {
   if (photos.length !== value.photos.length) return undefined;
   return value as GalleryData;
 }
+
+/** Puts a new photo order into the record (the list object itself). */
+export function setPhotos(record: GalleryData, photos: PhotoMap[]): void {
+  record.photos = photos;
+}
+
+/** Gives every photo of the list with that id the description. */
+export function describePhoto(photos: PhotoMap[], id: number, text: string): void {
+  for (const photo of photos) if (photo.id === id) photo.description = text;
+}
+
+/** Takes every photo with that id out of the list, in place. */
+export function removePhoto(photos: PhotoMap[], id: number): void {
+  for (let i = photos.length - 1; i >= 0; i--) if (photos[i]?.id === id) photos.splice(i, 1);
+}
