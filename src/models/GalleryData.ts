@@ -77,3 +77,8 @@ export function describePhoto(photos: PhotoMap[], id: number, text: string): voi
 export function removePhoto(photos: PhotoMap[], id: number): void {
   for (let i = photos.length - 1; i >= 0; i--) if (photos[i]?.id === id) photos.splice(i, 1);
 }
+
+/** Writes one field of the work, as a step's control changes it. */
+export function setGalleryField<K extends keyof GalleryFields>(record: GalleryData, key: K, value: GalleryFields[K]): void {
+  record.gallery[key] = value;
+}

@@ -43,3 +43,8 @@ export function nextStepCheck(data: GalleryData, pendingTag: string): NextStepRe
   if (!data.gallery.cover_id) return { ok: false, message: '未设置封面', pendingTaken };
   return { ok: true, pendingTaken };
 }
+
+/** Appends a confirmed tag, in place. */
+export function addTag(tags: string[], tag: string): void {
+  tags.push(tag);
+}
