@@ -41,7 +41,8 @@ export function SortableGridView<T>({ items, itemBuilder, keyOf, crossAxisCount,
   const [width, setWidth] = useState(0);
   const [drag, setDrag] = useState<DragState<T> | null>(null);
   const dragRef = useRef<DragState<T> | null>(null);
-  const cellWidth = width / crossAxisCount;
+  // Whole pixels: fractional widths can add up past the row and wrap its last cell.
+  const cellWidth = Math.floor(width / crossAxisCount);
   const cellHeight = cellWidth / childAspectRatio;
   const sizes = useRef({ cellWidth, cellHeight, count: items.length, columns: crossAxisCount });
   sizes.current = { cellWidth, cellHeight, count: items.length, columns: crossAxisCount };
