@@ -72,7 +72,7 @@ test.describe('publishing a work', () => {
     await expect.poll(() => tileIds(page)).toEqual([second, first]);
 
     // Step two: title, tags and a cover cut from the first photo of the grid.
-    await page.getByText('下一步').click();
+    await page.getByText('下一步').filter({ visible: true }).click();
     await expect(page.getByText('作品信息')).toBeVisible();
     await page.getByTestId('upload-title').fill('浏览器里发布的台灯');
     await page.getByTestId('upload-tag').pressSequentially('台灯 ');
@@ -93,12 +93,12 @@ test.describe('publishing a work', () => {
     expect(covers).toHaveLength(1);
 
     // Step three: the pending tag "木质" went in with "下一步"; choose a category and publish.
-    await page.getByText('下一步').click();
+    await page.getByText('下一步').filter({ visible: true }).click();
     await expect(page.getByText('其它信息')).toBeVisible();
     await page.getByTestId('upload-industry').click();
     await page.getByText('家居家具').click();
     await expect(page.getByTestId('upload-industry').getByText('家居家具')).toBeVisible();
-    await page.getByText('发布').click();
+    await page.getByRole('button', { name: '发布', exact: true }).click();
 
     await expect(page.getByTestId('gallery-detail-list').getByText('浏览器里发布的台灯', { exact: true })).toBeVisible();
     const [publish] = await api.log('/api/galleries/post');
@@ -122,12 +122,12 @@ test.describe('publishing a work', () => {
     }, slug);
     await expect(page.getByText('编辑作品')).toBeVisible();
     await expect.poll(() => tileIds(page)).toEqual([second, first]);
-    await page.getByText('下一步').click();
+    await page.getByText('下一步').filter({ visible: true }).click();
     await expect(page.getByTestId('upload-title')).toHaveValue('浏览器里发布的台灯');
     await page.getByTestId('upload-title').fill('改过的台灯');
-    await page.getByText('下一步').click();
+    await page.getByText('下一步').filter({ visible: true }).click();
     await expect(page.getByTestId('upload-industry').getByText('家居家具')).toBeVisible();
-    await page.getByText('发布').click();
+    await page.getByRole('button', { name: '发布', exact: true }).click();
     await expect(page.getByTestId('gallery-detail-list').getByText('改过的台灯', { exact: true })).toBeVisible();
     expect(await api.log(`/api/galleries/${slug}/edit-post`)).toHaveLength(1);
   });

@@ -94,11 +94,18 @@ export function SortableGridView<T>({ items, itemBuilder, keyOf, crossAxisCount,
   const gap = drag ? (drag.hover >= 0 ? drag.hover : drag.from) : -1;
 
   return (
-    <View style={styles.grid} onLayout={onLayout} testID="sortable-grid">
+    <View style={[styles.grid, { height: Math.ceil(items.length / crossAxisCount) * cellHeight }]} onLayout={onLayout} testID="sortable-grid">
       {width > 0
         ? items.map((item, index) => (
             <GestureDetector key={keyOf(item)} gesture={gestureFor(keyOf(item))}>
-              <View style={{ width: cellWidth, height: cellHeight }} testID={`sortable-cell:${index}`} collapsable={false}>
+              <View
+                style={[
+                  styles.cell,
+                  { width: cellWidth, height: cellHeight, left: (index % crossAxisCount) * cellWidth, top: Math.floor(index / crossAxisCount) * cellHeight },
+                ]}
+                testID={`sortable-cell:${index}`}
+                collapsable={false}
+              >
                 {index === gap ? null : itemBuilder(item)}
               </View>
             </GestureDetector>
@@ -117,6 +124,8 @@ export function SortableGridView<T>({ items, itemBuilder, keyOf, crossAxisCount,
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  // Cells stand at their own places, whatever the gesture layer wraps them in.
+  grid: { width: '100%' },
+  cell: { position: 'absolute' },
   floating: { position: 'absolute', opacity: 0.9 },
 });
