@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { baseUrl, expect, openApp, test, workOf, type SeededWork, type StoredLogin } from './support/app';
+import { baseUrl, DEMO_ACCOUNT, expect, openApp, test, workOf, type SeededWork, type StoredLogin } from './support/app';
+import { scrollToEnd } from './support/ui';
 
-const DEMO_USER = 10001;
+const DEMO_USER = DEMO_ACCOUNT.userId;
 /** The second account's photo work: six photos, three top-level comments, the oldest with replies. */
 const WORK_ID = 20006;
 /** Its oldest top-level comment, the one with replies. */
@@ -38,12 +39,6 @@ async function pushes(page: Page): Promise<unknown[]> {
 }
 
 /** Scrolls the page list to its end, where the comments load. */
-async function scrollToEnd(page: Page) {
-  await page.getByTestId('gallery-detail-list').evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
-}
-
 test.describe('work detail', () => {
   test('like: signed out it opens the sign-in with the way back; signed in it is sent once and confirmed', async ({ page, api }) => {
     const work = await workOf(WORK_ID);
@@ -68,7 +63,7 @@ test.describe('work detail', () => {
   test('a comment and a reply post their bodies and appear where they belong', async ({ page, api }) => {
     const work = await workOf(WORK_ID);
     await openDetail(page, work, await api.login(DEMO_USER));
-    await scrollToEnd(page);
+    await scrollToEnd(page.getByTestId('gallery-detail-list'));
     await expect(page.getByText(OLDEST_COMMENT)).toBeVisible();
     const [firstPage] = await api.log(`/api/galleries/${work.slug}/comment`);
     expect(Object.fromEntries(firstPage.query)).toMatchObject({ page: '1' });

@@ -9,6 +9,9 @@ export function baseUrl(): string {
   return url;
 }
 
+// The seeded accounts and the SMS code of the demo back end, from its own seed.
+export { DEMO_ACCOUNT, DEMO_SMS_CODE, SECOND_ACCOUNT } from '../../server/db/demo';
+
 // The test server's own records of its control routes: what a script answers and what its log holds.
 export type { LoggedRequest, ScriptedAnswer };
 

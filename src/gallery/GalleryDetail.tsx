@@ -28,8 +28,8 @@ import { VideoBlock } from './GalleryDetail/VideoBlock';
 import { bottomSpacerShown, detailView, infoTexts, pageIsWhite, recommendedShown } from './galleryDetail.rules';
 import type { RouteArgsMap } from '@/routes/RouteMap';
 
-const ICON_FONT = require('../../assets/images/icon_article_font.png');
-const NO_GALLERY = require('../../assets/images/no_gallery.png');
+const ICON_FONT = require('@assets/images/icon_article_font.png');
+const NO_GALLERY = require('@assets/images/no_gallery.png');
 
 function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);

@@ -9,8 +9,8 @@ import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { CustomButton } from '@/widgets/CustomButton';
 import { Text } from '@/widgets/Text';
 
-const SETTINGS = require('../../assets/images/my_set_icon_2.png');
-const UN_LOGIN = require('../../assets/images/un_login.png');
+const SETTINGS = require('@assets/images/my_set_icon_2.png');
+const UN_LOGIN = require('@assets/images/un_login.png');
 
 export interface LoginNoticePageProps {
   /** {route, params}: where the sign-in returns to; handed on to "/login" as it is. */

@@ -20,8 +20,8 @@ import { BottomBar } from './BottomBar';
 import { UploadCover } from './UploadInfo/UploadCover';
 import { addTag, nextStepCheck, removeTag, TAG_MAX_LENGTH, tagFieldChange, TITLE_MAX_LENGTH } from './uploadInfo.rules';
 
-const PLACEHOLDER = require('../../assets/images/placeholder.png');
-const CLOSE = require('../../assets/images/close.png');
+const PLACEHOLDER = require('@assets/images/placeholder.png');
+const CLOSE = require('@assets/images/close.png');
 
 /** Step two: title, tags, introduction and cover, each written into the shared record as it changes. */
 export default function UploadInfo({ arguments: args }: RouteProps<'/upload/uploadInfo'>) {

@@ -22,8 +22,8 @@ import { Text, TextInput } from '@/widgets/Text';
 import { BottomBar } from './BottomBar';
 import { IndustryTable, labelOf, PrivateTable, publishBody, publishPath, publishRefusal, type TableRow } from './uploadSubmit.rules';
 
-const ORIGINAL = require('../../assets/images/upload_original_icon.png');
-const NOT_ORIGINAL = require('../../assets/images/upload_no_original_icon.png');
+const ORIGINAL = require('@assets/images/upload_original_icon.png');
+const NOT_ORIGINAL = require('@assets/images/upload_no_original_icon.png');
 const HINT_GREY = '#BDC1C6';
 
 const menuOf = (table: readonly TableRow[]): BottomMenuItem[] => table.map((row) => ({ id: String(row.id), name: row.value }));

@@ -10,10 +10,10 @@ import { Text } from '@/widgets/Text';
 import { commentLikeLabel, isCommentLiked, isNormalComment, type CommentEntity } from '@/gallery/comments.rules';
 import type { DetailUser } from '@/gallery/galleryDetail.rules';
 
-const ICON_AUTHOR = require('../../../assets/images/icon_author.png');
-const ICON_LIKE = require('../../../assets/images/icon_comment_like.png');
-const ICON_LIKED = require('../../../assets/images/icon_comment_like_active.png');
-const ICON_REPLY = require('../../../assets/images/icon_comment.png');
+const ICON_AUTHOR = require('@assets/images/icon_author.png');
+const ICON_LIKE = require('@assets/images/icon_comment_like.png');
+const ICON_LIKED = require('@assets/images/icon_comment_like_active.png');
+const ICON_REPLY = require('@assets/images/icon_comment.png');
 
 export interface CommentUserInfoProps {
   context: ScreenContext;

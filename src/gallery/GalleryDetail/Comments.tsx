@@ -12,7 +12,7 @@ import { Text } from '@/widgets/Text';
 import { answeredName, isNormalComment, type CommentEntity } from '@/gallery/comments.rules';
 import type { DetailUser } from '@/gallery/galleryDetail.rules';
 
-const NO_COMMENT = require('../../../assets/images/no_comment.png');
+const NO_COMMENT = require('@assets/images/no_comment.png');
 
 export interface CommentListProps {
   context: ScreenContext;

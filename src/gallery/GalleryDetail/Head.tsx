@@ -13,13 +13,13 @@ import { ImageWidget } from '@/widgets/ImageWidget';
 import { Text } from '@/widgets/Text';
 import { authorFollowShown, authorSubline, isCoverAddress, type DetailUser } from '@/gallery/galleryDetail.rules';
 
-const PLACEHOLDER = require('../../../assets/images/placeholder.png');
+const PLACEHOLDER = require('@assets/images/placeholder.png');
 
 /** The prize medals there are pictures for, by rank. */
 const MEDALS: Readonly<Record<number, number>> = {
-  1: require('../../../assets/images/top_gallery_1.png'),
-  2: require('../../../assets/images/top_gallery_2.png'),
-  3: require('../../../assets/images/top_gallery_3.png'),
+  1: require('@assets/images/top_gallery_1.png'),
+  2: require('@assets/images/top_gallery_2.png'),
+  3: require('@assets/images/top_gallery_3.png'),
 };
 
 export const COVER_HEIGHT = 562;

@@ -15,10 +15,10 @@ import { showBottomSheet, useSheet, type SheetControl } from '@/widgets/BottomSh
 import { ShareWidget } from '@/widgets/ShareWidget';
 import { reportLabel, sheetStep, workLink } from '@/gallery/galleryDetail.rules';
 
-const ICON_BACK = require('../../../assets/images/icon_circle_back.png');
-const ICON_SHARE = require('../../../assets/images/icon_share.png');
-const COPY_LINK = require('../../../assets/images/copy_link.png');
-const SHARE_COMPLAIN = require('../../../assets/images/share_complain.png');
+const ICON_BACK = require('@assets/images/icon_circle_back.png');
+const ICON_SHARE = require('@assets/images/icon_share.png');
+const COPY_LINK = require('@assets/images/copy_link.png');
+const SHARE_COMPLAIN = require('@assets/images/share_complain.png');
 
 const ICON = 64;
 
@@ -90,7 +90,7 @@ function openShare(context: ScreenContext, gallery: GalleryEntity | undefined, a
   const step = sheetStep(gallery !== undefined, articleLoading, KeyBoardHelper.isVisible);
   if (step === 'hideKeyboard') KeyBoardHelper.hideKeyboard(context);
   if (step !== 'open' || !gallery) return;
-  showBottomSheet(context, () => <DetailShareSheet context={context} gallery={gallery} />);
+  showBottomSheet(context, () => <DetailShareSheet context={context} gallery={gallery} />, { transparentBackdrop: true });
 }
 
 export interface TopBarProps {

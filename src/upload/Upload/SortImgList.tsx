@@ -13,7 +13,7 @@ import { descriptionLabel } from '../sortableGrid.rules';
 import { showDescriptionDialog } from './DescriptionPop';
 import { SortableGridView } from './SortableGridView';
 
-const DELETE_MARK = require('../../../assets/images/delete_img_icon.png');
+const DELETE_MARK = require('@assets/images/delete_img_icon.png');
 /** Width to height of a cell: 125 : 92. */
 const CELL_ASPECT = 1.358695652173913;
 
