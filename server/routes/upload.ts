@@ -145,7 +145,7 @@ function editableWork(store: Store, slug: string, viewer: UserRow): GalleryRow {
   const gallery = store.galleryBySlug(slug);
   if (!gallery || !store.isVisible(gallery, viewer.id)) throw notFound('作品不存在');
   if (!store.isOwner(gallery, viewer.id)) throw new ApiError(STATUS.FORBIDDEN, '无权编辑该作品');
-  if (gallery.galleryType === GALLERY_TYPE_ARTICLE) throw new ApiError(STATUS.FORBIDDEN, '文章作品不能在App中编辑');
+  if (gallery.galleryType === GALLERY_TYPE_ARTICLE) throw new ApiError(STATUS.FORBIDDEN, '暂不支持APP内修改文章');
   if (gallery.rank > 0 || gallery.isMegagame === 1) throw new ApiError(STATUS.FORBIDDEN, PRIZE_REFUSAL);
   return gallery;
 }
