@@ -7,6 +7,7 @@ import { GALLERY_TYPE_ARTICLE, GALLERY_TYPE_PHOTOS, type GalleryRow, type PhotoR
 import { requireViewer } from '../http/auth';
 import { jsonBody, readLimited, type Fields } from '../http/body';
 import { ApiError, badInput, notFound, ok, STATUS } from '../http/envelope';
+import { boundaryOf, parseMultipart } from '../http/multipart';
 import { sniffImage } from '../images/sniff';
 import { galleryPhoto } from '../records/galleries';
 import { makeView, type View } from '../records/view';
@@ -80,32 +81,22 @@ function oneOf(fields: Fields, key: string, allowed: readonly number[]): number 
   return value;
 }
 
-/** What the server reads of a parsed form (the app's own FormData type is React Native's). */
-interface ParsedForm {
-  get(name: string): string | { size: number; name: string; arrayBuffer(): Promise<ArrayBuffer> } | null;
-}
-
-/** The one file part of a multipart upload, checked by its bytes and its size. */
+/** The one file part of a multipart upload, checked for its size; its bytes are checked by the caller. */
 async function filePart(c: Context<AppEnv>, field: string): Promise<{ bytes: Uint8Array<ArrayBuffer>; name: string }> {
-  const contentType = c.req.header('content-type') ?? '';
+  const boundary = boundaryOf(c.req.header('content-type') ?? '');
   const stream = c.req.raw.body;
-  if (!/^multipart\/form-data/i.test(contentType) || !stream) throw badInput(`缺少文件 ${field}`);
+  if (boundary === null || !stream) throw badInput(`缺少文件 ${field}`);
   const declared = Number(c.req.header('content-length') ?? '0');
   if (declared > MAX_IMAGE_BYTES + MULTIPART_OVERHEAD) throw badInput(`文件 ${field} 超过20MB`);
   const { bytes, tooLarge } = await readLimited(stream, MAX_IMAGE_BYTES + MULTIPART_OVERHEAD);
   if (tooLarge) throw badInput(`文件 ${field} 超过20MB`);
-  let form: ParsedForm;
-  try {
-    const response = new Response(bytes as unknown as ConstructorParameters<typeof Response>[0], { headers: { 'content-type': contentType } });
-    form = (await response.formData()) as unknown as ParsedForm;
-  } catch {
-    throw badInput('请求内容格式不正确');
-  }
-  const part = form.get(field);
-  if (part === null || typeof part === 'string') throw badInput(`缺少文件 ${field}`);
-  if (part.size > MAX_IMAGE_BYTES) throw badInput(`文件 ${field} 超过20MB`);
-  if (part.size === 0) throw badInput(`文件 ${field} 为空`);
-  return { bytes: new Uint8Array(await part.arrayBuffer()), name: part.name.slice(0, 100) };
+  const parts = parseMultipart(bytes, boundary);
+  if (parts === null) throw badInput('请求内容格式不正确');
+  const part = parts.find((p) => p.name === field && p.fileName !== null);
+  if (!part) throw badInput(`缺少文件 ${field}`);
+  if (part.bytes.byteLength > MAX_IMAGE_BYTES) throw badInput(`文件 ${field} 超过20MB`);
+  if (part.bytes.byteLength === 0) throw badInput(`文件 ${field} 为空`);
+  return { bytes: part.bytes, name: (part.fileName ?? '').slice(0, 100) };
 }
 
 function storeUpload(store: Store, user: UserRow, purpose: UploadRow['purpose'], file: { bytes: Uint8Array<ArrayBuffer>; name: string }, field: string): UploadRow {
