@@ -109,6 +109,35 @@ test.describe('work detail', () => {
     ]);
   });
 
+  test('a failed comment keeps its text', async ({ page, api }) => {
+    const work = await workOf(WORK_ID);
+    const path = `/api/galleries/${work.slug}/comment/new`;
+    await openDetail(page, work, await api.login(DEMO_USER));
+    await api.script('POST', path, [{ httpStatus: 500, body: { message: 'down' } }, { body: { status: 1, message: '评论太频繁，请稍后再试', data: null } }]);
+    const field = page.getByPlaceholder('我也说两句');
+    const send = async (text?: string) => {
+      await page.getByTestId('gallery-comment-pill').click();
+      await expect(field).toBeFocused();
+      if (text !== undefined) await field.fill(text);
+      await field.press('Enter');
+      await expect(page.getByTestId('comment-box')).toBeHidden();
+    };
+
+    await send('第一次没发出去');
+    await expect(page.getByText('网络请求出现错误，状态码：500')).toBeVisible();
+    await page.getByTestId('gallery-comment-pill').click();
+    await expect(field).toHaveValue('第一次没发出去');
+    await field.press('Enter');
+    await expect(page.getByText('评论太频繁，请稍后再试')).toBeVisible();
+
+    // Accepted at last: only now is the field empty.
+    await send();
+    await expect(page.getByText('评论成功')).toBeVisible();
+    await page.getByTestId('gallery-comment-pill').click();
+    await expect(field).toHaveValue('');
+    expect((await api.log(path)).map((r) => r.body)).toEqual(Array(3).fill({ slug: work.slug, parentId: '0', comment: '第一次没发出去' }));
+  });
+
   test('the share sheet copies the work link and opens the report of the work', async ({ page, api }) => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     const work = await workOf(WORK_ID);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_ACCOUNT, DEMO_SMS_CODE, expect, openApp, test, workOf } from './support/app';
+import { DEMO_ACCOUNT, DEMO_SMS_CODE, expect, LOGGED_SECRET, openApp, test, workOf } from './support/app';
 import { dragSliderKnob } from './support/ui';
 
 const DEMO_PHONE = DEMO_ACCOUNT.phone;
@@ -66,7 +66,7 @@ test.describe('SMS sign-in', () => {
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await expect(page.getByTestId('gallery-detail-list').getByText(work.name, { exact: true })).toBeVisible();
     const logins = await api.log('/api/smslogin');
-    expect(logins.map((request) => request.body)).toEqual([{ phone: DEMO_PHONE, smscode: DEMO_CODE }]);
+    expect(logins.map((request) => request.body)).toEqual([{ phone: DEMO_PHONE, smscode: LOGGED_SECRET }]);
     expect(await page.evaluate(() => window.localStorage.getItem('user_id'))).toBe(String(DEMO_ACCOUNT.userId));
 
     // Only the home shell is below the work: back shows it, with no sign-in screen between.
@@ -104,7 +104,7 @@ test.describe('SMS sign-in', () => {
     }, DEMO_PHONE);
     await expect(page.getByText('短信登录', { exact: true })).toBeHidden();
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-    expect((await api.log('/api/phonelogin')).map((request) => request.body)).toEqual([{ token: `dev-oneclick:${DEMO_PHONE}` }]);
+    expect((await api.log('/api/phonelogin')).map((request) => request.body)).toEqual([{ token: LOGGED_SECRET }]);
     await expect.poll(() => page.evaluate(() => window.localStorage.getItem('user_id'))).toBe(String(DEMO_ACCOUNT.userId));
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { VERSION_CODE } from '../src/config/BuildConfig';
-import { api, baseUrl, DEMO_ACCOUNT, expect, openApp, test } from './support/app';
+import { api, baseUrl, DEMO_ACCOUNT, expect, LOGGED_SECRET, openApp, test } from './support/app';
 import { pushNamed, shown } from './support/ui';
 
 const DECLINE_KEY = `upgrade_${VERSION_CODE}`;
@@ -100,9 +100,10 @@ test.describe('push notifications', () => {
     // Registered once for the run, however often the home screen reloads the user's info.
     expect(again).toEqual([]);
 
-    const bearer = register.headers.authorization;
-    expect(bearer).toMatch(/^Bearer \S+$/);
-    const info = await fetch(`${baseUrl()}/api/users/10001/info`, { headers: { authorization: bearer! } }).then((r) => r.json());
+    // The log masks the bearer; the one the app holds is the one it sent.
+    expect(register.headers.authorization).toBe(`Bearer ${LOGGED_SECRET}`);
+    const token = await page.evaluate(() => window.localStorage.getItem('secure.token'));
+    const info = await fetch(`${baseUrl()}/api/users/10001/info`, { headers: { authorization: `Bearer ${token}` } }).then((r) => r.json());
     expect(info).toMatchObject({ status: 0, data: { id: 10001, isUserSelf: true } });
   });
 });

@@ -1,12 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '@/config/ColorConfig';
-import { intOf, textOf } from '@/models/records';
+import { intOf } from '@/models/records';
 import { useScreenContext } from '@/routes/ScreenContext';
 import { apiUrl, HttpHelper, pathSegment } from '@/utilities/HttpHelper';
 import { Loading } from '@/utilities/Loading';
+import { showRefusal } from '@/utilities/refusal';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
+import { SingleFlight } from '@/utilities/SingleFlight';
 import { ToastHelper } from '@/utilities/ToastHelper';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { CustomButton } from '@/widgets/CustomButton';
@@ -20,29 +22,29 @@ export default function Complain({ arguments: args }: { arguments?: RouteArgsMap
   const [http] = useState(() => new HttpHelper(context));
   const [reason, setReason] = useState('');
   // The overlay fades in; a second tap in that moment must not send the report twice.
-  const busy = useRef(false);
+  const [sending] = useState(() => new SingleFlight());
 
   useEffect(() => () => http.cancel(), [http]);
 
   const submit = async () => {
-    if (busy.current) return;
+    if (sending.busy) return;
     const text = reason.trim();
     if (text === '') {
       ToastHelper.showString('举报理由不能为空');
       return;
     }
-    busy.current = true;
-    Loading.show();
-    const answer = await http.post(apiUrl(`/api/complain/gallery/${pathSegment(galleryId)}`), { id: String(galleryId), reason: text });
-    busy.current = false;
-    Loading.close();
+    const answer = await sending.run(async () => {
+      Loading.show();
+      const sent = await http.post(apiUrl(`/api/complain/gallery/${pathSegment(galleryId)}`), { id: String(galleryId), reason: text });
+      Loading.close();
+      return sent;
+    });
     if (!answer) return;
     if (answer.status === 0) {
       ToastHelper.showString('提交成功');
       context.pop();
     } else {
-      const message = textOf(answer.message) ?? '';
-      if (message !== '') ToastHelper.showString(message);
+      showRefusal(answer);
     }
   };
 

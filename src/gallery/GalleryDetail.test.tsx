@@ -573,6 +573,26 @@ describe('comments', () => {
     expect(screen.queryByTestId('comment-box')).toBeNull();
   });
 
+  it.each<[string, Answer, string, string | undefined]>([
+    ['a transport error', new Error('offline'), '没网也要说', undefined],
+    ['a refusal', { status: 1, message: '评论太频繁' }, '被拒也要说', '评论太频繁'],
+    ['an acceptance', { status: 0, data: { id: 43, user_id: 10, name: '我', content: '说成了', status: 0 } }, '说成了', '评论成功'],
+  ])('after %s the comment field holds what is left to send', async (_case, answer, text, shown) => {
+    signInAs(10);
+    script('GET', commentPath, { status: 0, data: structuredClone(COMMENT_PAGE) });
+    script('POST', `${PATH}/comment/new`, answer);
+    await openDetail();
+    await scrollToEnd();
+    fireEvent.press(screen.getByTestId('gallery-comment-pill'));
+    await typeAndSend(text);
+    expect(screen.queryByTestId('comment-box')).toBeNull();
+    if (shown !== undefined) expect(toast).toHaveBeenLastCalledWith(shown);
+    fireEvent.press(screen.getByTestId('gallery-comment-pill'));
+    const accepted = (answer as { status?: number }).status === 0;
+    expect(screen.getByTestId('comment-field').props.value).toBe(accepted ? '' : text);
+    expect(sentTo('POST', `${PATH}/comment/new`).map((r) => r.body)).toEqual([{ slug: SLUG, parentId: '0', comment: text }]);
+  });
+
   it('a reply to a top comment without replies opens its reply box; the box closes when the page scrolls', async () => {
     signInAs(10);
     script('GET', commentPath, { status: 0, data: structuredClone(COMMENT_PAGE) });

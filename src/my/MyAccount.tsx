@@ -37,7 +37,7 @@ export interface MyAccountProps {
 export default function MyAccount({ arguments: given }: MyAccountProps) {
   const context = useScreenContext();
   const [args] = useState<RouteArgs>(() => given ?? {});
-  const [info] = useState<UserInfo>(() => (args.user_info ?? {}) as UserInfo);
+  const [info] = useState<UserInfo>(() => given?.user_info ?? {});
   const [http] = useState(() => new HttpHelper(context));
   // The rows read the shared map on every render; this only asks for one.
   const [, setVersion] = useState(0);

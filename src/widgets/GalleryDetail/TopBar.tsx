@@ -13,7 +13,7 @@ import { setSize } from '@/utilities/ScreenHelper';
 import { ToastHelper } from '@/utilities/ToastHelper';
 import { showBottomSheet, useSheet, type SheetControl } from '@/widgets/BottomSheet';
 import { ShareWidget } from '@/widgets/ShareWidget';
-import { reportLabel, sheetStep, workLink } from '@/gallery/galleryDetail.rules';
+import { detailReturnTo, reportLabel, sheetStep, workLink } from './galleryDetail.rules';
 
 const ICON_BACK = require('@assets/images/icon_circle_back.png');
 const ICON_SHARE = require('@assets/images/icon_share.png');
@@ -36,11 +36,8 @@ async function copyLink(gallery: GalleryEntity, sheet: SheetControl): Promise<vo
 function report(context: ScreenContext, gallery: GalleryEntity, sheet: SheetControl): void {
   if (!AuthUser.isLogin) {
     // The sign-in opens above the sheet, which stays for the way back.
-    AuthUser.jumpToLogin(context, '/gallery/detail', {
-      slug: textOf(gallery.slug) ?? '',
-      cover: textOf(gallery.cover) ?? '',
-      name: textOf(gallery.name) ?? '',
-    });
+    const target = detailReturnTo(gallery);
+    AuthUser.jumpToLogin(context, target.route, target.params);
     return;
   }
   sheet.close();

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ColorConfig } from '@/config/ColorConfig';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { Text } from '@/widgets/Text';
-import { COMMENT_ON_WORK } from '@/gallery/comments.rules';
+import { COMMENT_ON_WORK } from './comments.rules';
 
 const ICON_EDIT = require('@assets/images/icon_edit.png');
 const ICON_FAV = require('@assets/images/icon_fav.png');
