@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { beforeEach, describe, test } from 'node:test';
 import { PNG } from 'pngjs';
 import { DEMO_ACCOUNT, DEMO_WORKS, SECOND_ACCOUNT } from '../db/demo';
@@ -101,10 +103,13 @@ describe('unpublished photos and uploads', () => {
   test('an uploaded photo is kept for the next new work and served back byte for byte with its type', async () => {
     const jpeg = await uploadPhoto(DEMO);
     const pngPhoto = await uploadPhoto(DEMO, png(30, 20));
+    // Stored 32 × 48 with orientation 6: shown, and so sized, 48 × 32.
+    const turned = await uploadPhoto(DEMO, new Uint8Array(readFileSync(join(import.meta.dirname, '../../src/testing/fixtures/crop/orientation-6.jpg'))));
     assert.deepEqual([jpeg.width, jpeg.height, jpeg.description], [120, 80, '']);
     assert.deepEqual([pngPhoto.width, pngPhoto.height], [30, 20]);
+    assert.deepEqual([turned.width, turned.height], [48, 32]);
     const drafts = await data<PhotoMap[]>('GET', '/api/galleries/new', undefined, DEMO);
-    assert.deepEqual(drafts.map((p) => p.id), [jpeg.id, pngPhoto.id]);
+    assert.deepEqual(drafts.map((p) => p.id), [jpeg.id, pngPhoto.id, turned.id]);
     const served = await app.request(jpeg.image.slice(ORIGIN.length));
     assert.equal(served.headers.get('content-type'), 'image/jpeg');
     assert.deepEqual(new Uint8Array(await served.arrayBuffer()), JPEG);
