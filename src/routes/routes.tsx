@@ -17,6 +17,10 @@ const UploadSubmit = lazy(() => import('@/upload/UploadSubmit'));
 const AboutPage = lazy(() => import('@/pages/AboutPage'));
 const My = lazy(() => import('@/my/My'));
 const Complain = lazy(() => import('@/gallery/Complain'));
+const SubjectDetail = lazy(() => import('@/subject/SubjectDetail'));
+const SearchHome = lazy(() => import('@/search/SearchHome'));
+const SearchGallery = lazy(() => import('@/search/SearchGallery'));
+const SearchDesigner = lazy(() => import('@/search/SearchDesigner'));
 const Login = lazy(() => import('@/account/Login'));
 const Register = lazy(() => import('@/account/Register'));
 const PasswordFirst = lazy(() => import('@/account/PasswordFirst'));
@@ -65,10 +69,10 @@ export const routes: Readonly<Record<RouteName, RouteBuilder>> = {
   '/password/second': withArgs('/password/second', PasswordSecond),
   '/gallery/detail': withArgs('/gallery/detail', GalleryDetail),
   '/gallery/complain': withArgs('/gallery/complain', Complain),
-  '/subject/detail': notYet('/subject/detail'),
-  '/search': notYet('/search'),
-  '/gallery/search': notYet('/gallery/search'),
-  '/designer/search': notYet('/designer/search'),
+  '/subject/detail': withArgs('/subject/detail', SubjectDetail),
+  '/search': () => <SearchHome />,
+  '/gallery/search': withArgs('/gallery/search', SearchGallery),
+  '/designer/search': withArgs('/designer/search', SearchDesigner),
   '/upload': withArgs('/upload', Upload),
   '/upload/uploadInfo': withArgs('/upload/uploadInfo', UploadInfo),
   '/upload/uploadSubmit': withArgs('/upload/uploadSubmit', UploadSubmit),
