@@ -6,6 +6,7 @@ import { registerDeviceRoutes } from './device';
 import { registerDiscoveryRoutes } from './discovery';
 import { registerGalleryRoutes } from './galleries';
 import { registerShopRoutes } from './shop';
+import { registerUploadRoutes } from './upload';
 import { registerUserRoutes } from './users';
 
 /** Every /api/ route, by resource group. */
@@ -14,6 +15,7 @@ export function registerApiRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
   registerAccountRoutes(app, ctx);
   registerDeviceRoutes(app, ctx);
   registerUserRoutes(app, ctx);
+  registerUploadRoutes(app, ctx);
   registerGalleryRoutes(app, ctx);
   registerShopRoutes(app, ctx);
   registerDiscoveryRoutes(app, ctx);
