@@ -5,8 +5,13 @@
  * a table on stdout and bench/results.json.
  *
  * A new figure is a function of type FigureSet added to FIGURE_SETS.
+ *
+ * `BENCH_BEFORE=<git ref>` also builds the app as it stands at that commit
+ * and measures it in the same run, next to the working tree's: on a shared
+ * machine only figures taken together compare.
  */
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -17,6 +22,7 @@ import { chromiumArgs, findChromium, LOOPBACK_ONLY, NO_CHROMIUM } from '../scrip
 import { startDemoServerOnSomePort, type RunningServer } from '../scripts/lib/demoServer';
 import { repoRoot } from '../scripts/lib/paths';
 import { buildSettingsFor, exportWeb } from '../scripts/lib/webExport';
+import { cropFigures } from './crop';
 
 const outDir = path.join(repoRoot, 'bench', 'out');
 const resultsFile = path.join(repoRoot, 'bench', 'results.json');
@@ -26,7 +32,7 @@ const SHELL_TEXT = '首页';
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: false, hasTouch: true };
 
 interface Target {
-  name: 'app' | 'baseline' | 'feed-baseline';
+  name: 'app' | 'before' | 'baseline' | 'feed-baseline';
   webDir: string;
   origin: string;
 }
@@ -34,6 +40,8 @@ interface Target {
 interface BenchContext {
   browser: Browser;
   app: Target;
+  /** The app at the commit named by BENCH_BEFORE, when one is. */
+  before?: Target;
   baseline: Target;
   /** A bare two-column FlashList of image cards, the yardstick of the feed figures. */
   feedBaseline: Target;
@@ -44,10 +52,12 @@ interface Figure {
   name: string;
   unit: 'bytes' | 'ms' | 'count';
   app: number;
+  /** The same figure of the app at BENCH_BEFORE, in the same run. */
+  before?: number;
   /** The same figure of the empty app, where it has one. */
   baseline?: number;
   /** Each measurement the figure is the median of. */
-  samples?: { app: number[]; baseline?: number[] };
+  samples?: { app: number[]; before?: number[]; baseline?: number[] };
 }
 
 type FigureSet = (context: BenchContext) => Promise<Figure[]>;
@@ -185,12 +195,12 @@ async function seededCovers(origin: string): Promise<string[]> {
  * builds each for its server's origin. The servers go up first so that their
  * ports are held before anything is built for them.
  */
-async function startTargets(servers: RunningServer[]): Promise<{ app: Target; baseline: Target; feedBaseline: Target }> {
+async function startTargets(servers: RunningServer[], beforeRef: string | undefined): Promise<Omit<BenchContext, 'browser'>> {
   const portsFile = path.join(outDir, 'ports.json');
   const last = existsSync(portsFile)
-    ? (JSON.parse(readFileSync(portsFile, 'utf8')) as { app?: number; baseline?: number; feedBaseline?: number })
+    ? (JSON.parse(readFileSync(portsFile, 'utf8')) as { app?: number; before?: number; baseline?: number; feedBaseline?: number })
     : {};
-  const WEB_DIRS: Record<Target['name'], string> = { app: 'web', baseline: 'baseline-web', 'feed-baseline': 'feed-baseline-web' };
+  const WEB_DIRS: Record<Target['name'], string> = { app: 'web', before: 'before-web', baseline: 'baseline-web', 'feed-baseline': 'feed-baseline-web' };
   const serve = async (name: Target['name'], preferred: number | undefined): Promise<Target> => {
     const webDir = path.join(outDir, WEB_DIRS[name]);
     const server = await startDemoServerOnSomePort([preferred], { webDir, testMode: false, logFile: path.join(outDir, `server-${name}.log`) });
@@ -198,12 +208,20 @@ async function startTargets(servers: RunningServer[]): Promise<{ app: Target; ba
     return { name, webDir, origin: server.origin };
   };
   const app = await serve('app', last.app);
+  const before = beforeRef === undefined ? undefined : await serve('before', last.before);
   const baseline = await serve('baseline', last.baseline);
   const feedBaseline = await serve('feed-baseline', last.feedBaseline);
-  const port = (target: Target) => Number(new URL(target.origin).port);
-  writeFileSync(portsFile, JSON.stringify({ app: port(app), baseline: port(baseline), feedBaseline: port(feedBaseline) }) + '\n');
+  const port = (target: Target | undefined) => (target ? Number(new URL(target.origin).port) : undefined);
+  writeFileSync(
+    portsFile,
+    JSON.stringify({ app: port(app), before: port(before) ?? last.before, baseline: port(baseline), feedBaseline: port(feedBaseline) }) + '\n',
+  );
 
   await exportWeb({ name: 'bench', outDir: app.webDir, settings: buildSettingsFor(app.origin) });
+  if (before && beforeRef !== undefined) {
+    const project = checkOut(beforeRef, path.join(outDir, 'before'));
+    await exportWeb({ name: 'bench-before', outDir: before.webDir, settings: buildSettingsFor(before.origin), projectDir: project });
+  }
   const baselineProject = path.join(outDir, 'baseline');
   writeBaselineProject(baselineProject);
   await exportWeb({
@@ -222,7 +240,27 @@ async function startTargets(servers: RunningServer[]): Promise<{ app: Target; ba
     projectDir: feedBaselineProject,
     inputs: ['index.js', 'covers.json', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js', '../../../package-lock.json'],
   });
-  return { app, baseline, feedBaseline };
+  return { app, before, baseline, feedBaseline };
+}
+
+/**
+ * The tree of a commit in `dir` (replaced when it holds another commit),
+ * built with this checkout's node_modules: the same install as the app's.
+ */
+function checkOut(ref: string, dir: string): string {
+  const commit = execFileSync('git', ['rev-parse', '--verify', `${ref}^{commit}`], { cwd: repoRoot, encoding: 'utf8' }).trim();
+  const stamp = path.join(dir, '.bench-commit');
+  if (!existsSync(stamp) || readFileSync(stamp, 'utf8') !== commit) {
+    rmSync(dir, { recursive: true, force: true });
+    mkdirSync(dir, { recursive: true });
+    const archive = execFileSync('git', ['archive', '--format=tar', commit], { cwd: repoRoot, maxBuffer: 1 << 30 });
+    execFileSync('tar', ['-x', '-C', dir], { input: archive });
+    writeFileSync(stamp, commit);
+  }
+  const link = path.join(dir, 'node_modules');
+  if (!existsSync(link)) symlinkSync(path.join(repoRoot, 'node_modules'), link, 'dir');
+  console.log(`bench: "before" is ${ref} (${commit.slice(0, 10)})`);
+  return dir;
 }
 
 // ---------------------------------------------------------------- figures
@@ -254,7 +292,12 @@ function sizes(files: string[]): { raw: number; gzip: number } {
   return { raw, gzip };
 }
 
-const bundleFigures: FigureSet = async ({ app, baseline }) => {
+/** A chunk's file name without its content hash (`__common-3f2a….js` is `__common.js`). */
+function chunkName(file: string): string {
+  return path.basename(file).replace(/-[0-9a-f]{16,}(?=\.js$)/, '');
+}
+
+const bundleFigures: FigureSet = async ({ app, before, baseline }) => {
   const groups: [string, (webDir: string) => string[]][] = [
     ['all JS files', jsFiles],
     ['JS loaded at start', startScripts],
@@ -263,9 +306,25 @@ const bundleFigures: FigureSet = async ({ app, baseline }) => {
   const figures: Figure[] = [];
   for (const [name, pick] of groups) {
     const ours = sizes(pick(app.webDir));
+    const earlier = before ? sizes(pick(before.webDir)) : undefined;
     const theirs = sizes(pick(baseline.webDir));
-    figures.push({ group: 'bundle', name: `${name}, raw`, unit: 'bytes', app: ours.raw, baseline: theirs.raw });
-    figures.push({ group: 'bundle', name: `${name}, gzip -9`, unit: 'bytes', app: ours.gzip, baseline: theirs.gzip });
+    figures.push({ group: 'bundle', name: `${name}, raw`, unit: 'bytes', app: ours.raw, before: earlier?.raw, baseline: theirs.raw });
+    figures.push({ group: 'bundle', name: `${name}, gzip -9`, unit: 'bytes', app: ours.gzip, before: earlier?.gzip, baseline: theirs.gzip });
+  }
+  // Each script index.html loads, by name: what start-up parses and evaluates.
+  const chunks = (webDir: string) => new Map(startScripts(webDir).map((file) => [chunkName(file), sizes([file]).gzip]));
+  const ours = chunks(app.webDir);
+  const earlier = before ? chunks(before.webDir) : new Map<string, number>();
+  const theirs = chunks(baseline.webDir);
+  for (const name of new Set([...ours.keys(), ...earlier.keys()])) {
+    figures.push({
+      group: 'bundle: each script loaded at start, gzip -9',
+      name,
+      unit: 'bytes',
+      app: ours.get(name) ?? 0,
+      before: before ? (earlier.get(name) ?? 0) : undefined,
+      baseline: theirs.get(name),
+    });
   }
   return figures;
 };
@@ -325,36 +384,30 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-const startupFigures: FigureSet = async ({ browser, app, baseline }) => {
-  const measure = async (target: Target) => {
-    // One load first, not counted, so that disk and server caches are warm for every counted one.
-    await coldLoad(browser, target);
-    const loads: { shell: number; fcp: number }[] = [];
-    for (let run = 0; run < COLD_LOADS; run += 1) loads.push(await coldLoad(browser, target));
-    return { shell: loads.map((load) => load.shell), fcp: loads.map((load) => load.fcp) };
-  };
-  const ours = await measure(app);
-  const theirs = await measure(baseline);
-  const round = (values: number[]) => values.map((value) => Math.round(value));
+const startupFigures: FigureSet = async ({ browser, app, before, baseline }) => {
+  // Taken in turn, one cold load of each build per round, so that a busy spell of the machine falls on all of them.
+  const targets = [app, ...(before ? [before] : []), baseline];
+  // One load of each first, not counted, so that disk and server caches are warm for every counted one.
+  for (const target of targets) await coldLoad(browser, target);
+  const loads = new Map<Target, { shell: number; fcp: number }[]>(targets.map((target) => [target, []]));
+  for (let run = 0; run < COLD_LOADS; run += 1) {
+    for (const target of targets) loads.get(target)!.push(await coldLoad(browser, target));
+  }
   const group = `start-up, ${CPU_THROTTLE}x CPU throttling, median of ${COLD_LOADS} cold loads`;
-  return [
-    {
+  const figure = (name: string, pick: (load: { shell: number; fcp: number }) => number): Figure => {
+    const of = (target: Target | undefined) => (target ? loads.get(target)!.map((load) => Math.round(pick(load))) : undefined);
+    const [a, b, c] = [of(app)!, of(before), of(baseline)!];
+    return {
       group,
-      name: `"${SHELL_TEXT}" visible`,
+      name,
       unit: 'ms',
-      app: Math.round(median(ours.shell)),
-      baseline: Math.round(median(theirs.shell)),
-      samples: { app: round(ours.shell), baseline: round(theirs.shell) },
-    },
-    {
-      group,
-      name: 'first-contentful-paint',
-      unit: 'ms',
-      app: Math.round(median(ours.fcp)),
-      baseline: Math.round(median(theirs.fcp)),
-      samples: { app: round(ours.fcp), baseline: round(theirs.fcp) },
-    },
-  ];
+      app: median(a),
+      before: b && median(b),
+      baseline: median(c),
+      samples: { app: a, before: b, baseline: c },
+    };
+  };
+  return [figure(`"${SHELL_TEXT}" visible`, (load) => load.shell), figure('first-contentful-paint', (load) => load.fcp)];
 };
 
 // ---------------------------------------------------------------- feed
@@ -371,6 +424,17 @@ const CARD = '[data-testid^="gallery-card-"]';
  */
 const WATCH_FOR_CARD = `(() => {
   window.__benchLongTasks = [];
+  // React DOM reports each commit to a developer-tools hook that exists before it loads; this one only counts them.
+  window.__benchCommits = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) { const id = this.renderers.size + 1; this.renderers.set(id, renderer); return id; },
+    onCommitFiberRoot() { window.__benchCommits += 1; },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__benchLongTasks.push([entry.startTime, entry.duration]);
@@ -412,6 +476,8 @@ function scrollScript(list: string, endMarker: string | null): string {
     let restingFrames = 0;
     let restingSince = performance.now();
     let lastHeight = el.scrollHeight;
+    let frames = 0;
+    const commits = window.__benchCommits || 0;
     for (;;) {
       const bottom = el.scrollHeight - el.clientHeight;
       if (el.scrollHeight !== lastHeight) {
@@ -430,8 +496,22 @@ function scrollScript(list: string, endMarker: string | null): string {
         if (performance.now() - restingSince > 30000) throw new Error('the list stopped growing at ' + document.querySelectorAll(${JSON.stringify(CARD)}).length + ' cards drawn');
       }
       await frame();
+      frames += 1;
     }
-    return { start, end: performance.now() };
+    return { start, end: performance.now(), frames, commits: (window.__benchCommits || 0) - commits };
+  })()`;
+}
+
+/**
+ * The DOM of the drawn cards: the elements of one card on average, and all
+ * elements inside the list (cells, wrappers, header) per card drawn.
+ */
+function domScript(list: string): string {
+  return `(() => {
+    const cards = [...document.querySelectorAll(${JSON.stringify(CARD)})];
+    const el = document.querySelector(${JSON.stringify(list)});
+    const own = cards.reduce((sum, card) => sum + card.querySelectorAll('*').length + 1, 0);
+    return { cards: cards.length, perCard: own / Math.max(1, cards.length), perCell: (el ? el.querySelectorAll('*').length : 0) / Math.max(1, cards.length) };
   })()`;
 }
 
@@ -443,6 +523,10 @@ interface FeedRun {
   heapFirstPage: number;
   heapEnd: number;
   cards: number;
+  /** React commits per frame of the scripted scroll. */
+  commitsPerFrame: number;
+  elementsPerCard: number;
+  elementsPerCell: number;
 }
 
 /**
@@ -487,7 +571,8 @@ async function feedRun(browser: Browser, target: Target): Promise<FeedRun> {
   try {
     await context.addInitScript({ content: STORE_CONSENT });
     await context.addInitScript({ content: WATCH_FOR_CARD });
-    const cards = target.name === 'app' ? await loopFeed(context, target.origin) : () => FEED_CARDS;
+    const isApp = target.name === 'app' || target.name === 'before';
+    const cards = isApp ? await loopFeed(context, target.origin) : () => FEED_CARDS;
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
@@ -496,9 +581,11 @@ async function feedRun(browser: Browser, target: Target): Promise<FeedRun> {
     await page.waitForFunction('window.__benchCardAt !== undefined', undefined, { timeout: 120_000, polling: 50 });
     const firstCard = (await page.evaluate('window.__benchCardAt')) as number;
     const heapFirstPage = await heapUsed(cdp);
-    const list = target.name === 'app' ? '[data-testid="feed-recommend"]' : '[data-testid="feed-baseline"]';
-    const end = target.name === 'app' ? '[data-testid="feed-recommend-end"]' : null;
-    const { start, end: stop } = (await page.evaluate(scrollScript(list, end))) as { start: number; end: number };
+    const list = isApp ? '[data-testid="feed-recommend"]' : '[data-testid="feed-baseline"]';
+    const end = isApp ? '[data-testid="feed-recommend-end"]' : null;
+    const dom = (await page.evaluate(domScript(list))) as { perCard: number; perCell: number };
+    const scrolled = (await page.evaluate(scrollScript(list, end))) as { start: number; end: number; frames: number; commits: number };
+    const { start, end: stop } = scrolled;
     const tasks = ((await page.evaluate('window.__benchLongTasks')) as [number, number][]).filter(([at]) => at >= start && at <= stop);
     return {
       firstCard,
@@ -508,27 +595,33 @@ async function feedRun(browser: Browser, target: Target): Promise<FeedRun> {
       heapFirstPage,
       heapEnd: await heapUsed(cdp),
       cards: cards(),
+      commitsPerFrame: scrolled.commits / Math.max(1, scrolled.frames),
+      elementsPerCard: dom.perCard,
+      elementsPerCell: dom.perCell,
     };
   } finally {
     await context.close();
   }
 }
 
-const feedFigures: FigureSet = async ({ browser, app, feedBaseline }) => {
-  const measure = async (target: Target) => {
-    const runs: FeedRun[] = [];
-    for (let run = 0; run < FEED_RUNS; run += 1) runs.push(await feedRun(browser, target));
-    return runs;
-  };
-  const ours = await measure(app);
-  const theirs = await measure(feedBaseline);
-  const cards = Math.min(...ours.map((run) => run.cards));
+const feedFigures: FigureSet = async ({ browser, app, before, feedBaseline }) => {
+  // Taken in turn, one run of each build per round, for the reason the start-up figures give.
+  const targets = [app, ...(before ? [before] : []), feedBaseline];
+  const runsOf = new Map<Target, FeedRun[]>(targets.map((target) => [target, []]));
+  for (let run = 0; run < FEED_RUNS; run += 1) {
+    for (const target of targets) runsOf.get(target)!.push(await feedRun(browser, target));
+  }
+  const ours = runsOf.get(app)!;
+  const earlier = before ? runsOf.get(before) : undefined;
+  const theirs = runsOf.get(feedBaseline)!;
+  const cards = Math.min(...ours.map((run) => run.cards), ...(earlier ?? []).map((run) => run.cards));
   if (cards < FEED_CARDS) throw new Error(`the feed ended at ${cards} cards`);
   const group = `feed, ${CPU_THROTTLE}x CPU throttling, median of ${FEED_RUNS} runs; baseline: a bare two-column FlashList of ${FEED_CARDS.toLocaleString('en-US')} image cards`;
-  const figure = (name: string, unit: Figure['unit'], pick: (run: FeedRun) => number): Figure => {
-    const a = ours.map((run) => Math.round(pick(run)));
-    const b = theirs.map((run) => Math.round(pick(run)));
-    return { group, name, unit, app: Math.round(median(a)), baseline: Math.round(median(b)), samples: { app: a, baseline: b } };
+  const figure = (name: string, unit: Figure['unit'], pick: (run: FeedRun) => number, digits = 0): Figure => {
+    const scale = 10 ** digits;
+    const of = (runs: FeedRun[]) => runs.map((run) => Math.round(pick(run) * scale) / scale);
+    const [a, b, c] = [of(ours), earlier && of(earlier), of(theirs)];
+    return { group, name, unit, app: median(a), before: b && median(b), baseline: median(c), samples: { app: a, before: b, baseline: c } };
   };
   return [
     figure('first work card painted', 'ms', (run) => run.firstCard),
@@ -537,10 +630,13 @@ const feedFigures: FigureSet = async ({ browser, app, feedBaseline }) => {
     figure('long tasks during the scroll, total', 'ms', (run) => run.longTaskTime),
     figure('JS heap after the first page (after GC)', 'bytes', (run) => run.heapFirstPage),
     figure(`JS heap after ${cards.toLocaleString('en-US')} cards (after GC)`, 'bytes', (run) => run.heapEnd),
+    figure('React commits per scroll frame', 'count', (run) => run.commitsPerFrame, 2),
+    figure('DOM elements per card (first page)', 'count', (run) => run.elementsPerCard, 1),
+    figure('DOM elements in the list per card drawn (first page)', 'count', (run) => run.elementsPerCell, 1),
   ];
 };
 
-const FIGURE_SETS: FigureSet[] = [bundleFigures, startupFigures, feedFigures];
+const FIGURE_SETS: FigureSet[] = [bundleFigures, startupFigures, feedFigures, cropFigures];
 
 // ---------------------------------------------------------------- report
 
@@ -553,17 +649,25 @@ function ratio(figure: Figure): number | undefined {
   return figure.baseline ? Math.round((figure.app / figure.baseline) * 100) / 100 : undefined;
 }
 
-function printTable(figures: Figure[]): void {
-  const header = ['figure', 'app', 'baseline', 'ratio'];
+/** The app's figure against the same figure before (BENCH_BEFORE), in the same run. */
+function change(figure: Figure): number | undefined {
+  return figure.before ? Math.round((figure.app / figure.before) * 100) / 100 : undefined;
+}
+
+function printTable(figures: Figure[], withBefore: boolean): void {
+  const times = (value: number | undefined) => (value === undefined ? '–' : `${value}x`);
+  const header = withBefore ? ['figure', 'app', 'before', 'vs before', 'baseline', 'ratio'] : ['figure', 'app', 'baseline', 'ratio'];
   let group = '';
   const rows: string[][] = [];
   for (const figure of figures) {
     if (figure.group !== group) {
       group = figure.group;
-      rows.push([`[${group}]`, '', '', '']);
+      rows.push([`[${group}]`, ...header.slice(1).map(() => '')]);
     }
-    const r = ratio(figure);
-    rows.push([`  ${figure.name}`, formatValue(figure.app, figure.unit), formatValue(figure.baseline, figure.unit), r === undefined ? '–' : `${r}x`]);
+    const cells = withBefore
+      ? [formatValue(figure.app, figure.unit), formatValue(figure.before, figure.unit), times(change(figure))]
+      : [formatValue(figure.app, figure.unit)];
+    rows.push([`  ${figure.name}`, ...cells, formatValue(figure.baseline, figure.unit), times(ratio(figure))]);
   }
   const widths = header.map((_, column) => Math.max(header[column].length, ...rows.filter((row) => row[1] !== '').map((row) => row[column].length)));
   const line = (cells: string[]) => cells.map((cell, column) => (column === 0 ? cell.padEnd(widths[0]) : cell.padStart(widths[column]))).join('  ');
@@ -580,14 +684,15 @@ async function main(): Promise<void> {
   const servers: RunningServer[] = [];
   let browser: Browser | undefined;
   try {
-    const { app, baseline, feedBaseline } = await startTargets(servers);
+    const beforeRef = process.env.BENCH_BEFORE || undefined;
+    const targets = await startTargets(servers, beforeRef);
     browser = await chromium.launch({ executablePath, headless: true, args: [...chromiumArgs(), LOOPBACK_ONLY] });
-    const context: BenchContext = { browser, app, baseline, feedBaseline };
+    const context: BenchContext = { browser, ...targets };
     const figures: Figure[] = [];
     for (const figureSet of FIGURE_SETS) figures.push(...(await figureSet(context)));
 
     console.log('');
-    printTable(figures);
+    printTable(figures, beforeRef !== undefined);
     const results = {
       measuredAt: new Date().toISOString(),
       machine: { cpus: os.cpus().length, cpuModel: os.cpus()[0]?.model ?? '', node: process.version, chromium: browser.version() },
@@ -600,8 +705,11 @@ async function main(): Promise<void> {
         feedRuns: FEED_RUNS,
         feed: `the recommend feed, its pages looped over the seeded ones up to ${FEED_CARDS} cards; scrolled ${SCROLL_STEP} px per frame`,
         served: 'every build by a demo back end of its own on 127.0.0.1',
+        order: 'the builds are measured in turn, one load or run of each per round',
+        commits: 'React commits counted through the developer-tools hook, divided by the frames of the scripted scroll',
+        ...(beforeRef === undefined ? {} : { before: `the app at ${beforeRef}, built with the same install` }),
       },
-      figures: figures.map((figure) => ({ ...figure, ratio: ratio(figure) })),
+      figures: figures.map((figure) => ({ ...figure, ratio: ratio(figure), ...(figure.before ? { vsBefore: change(figure) } : {}) })),
     };
     writeFileSync(resultsFile, JSON.stringify(results, null, 2) + '\n');
     console.log(`\nwritten to ${path.relative(process.cwd(), resultsFile)} in ${((Date.now() - started) / 1000).toFixed(0)} s`);

@@ -110,7 +110,8 @@ test.describe('home shell', () => {
   test('the centre button opens the upload screen for a signed-in user', async ({ page, api }) => {
     await openApp(page, { token: await api.login(DEMO_USER) });
     await page.getByRole('button', { name: '上传' }).click();
-    await expect(page.getByTestId('placeholder:/upload')).toBeVisible();
+    await expect(page.getByText('上传作品')).toBeVisible();
+    await expect(page.getByTestId('upload-add-photos')).toBeVisible();
   });
 
   test('consent and sign-in survive a reload', async ({ page, api }) => {

@@ -332,4 +332,8 @@ draw('subject_updated', 182, [
   [star(0.22, 0.209, 0.11, 0.045), WHITE],
   [union(segment(0.4, 0.16, 0.82, 0.16, 0.035), segment(0.4, 0.26, 0.7, 0.26, 0.035)), WHITE],
 ], 182, 76);
+// The upload steps: a photo's delete mark and the two originality marks.
+draw('delete_img_icon', 88, [[circle(0.5, 0.5, 0.46), DARK], [union(segment(0.34, 0.34, 0.66, 0.66, 0.08), segment(0.66, 0.34, 0.34, 0.66, 0.08)), WHITE]]);
+draw('upload_original_icon', 64, [[circle(0.5, 0.5, 0.44), BLUE], [polyline([[0.3, 0.52], [0.45, 0.66], [0.72, 0.36]], 0.09), WHITE]]);
+draw('upload_no_original_icon', 64, [[ring(0.5, 0.5, 0.41, 0.06), LIGHT]]);
 console.log('images written to', OUT);

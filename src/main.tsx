@@ -5,6 +5,8 @@ import { createContext, Suspense, useContext, useState, type ReactNode } from 'r
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+// The browser tests' hooks exist from the start, whatever the screens load later.
+import './platform/testHooks';
 import { authUserNotifier, type AuthUserNotifierClass } from './account/AuthUserNotifier';
 import { BuildConfig } from './config/BuildConfig';
 import { ColorConfig } from './config/ColorConfig';

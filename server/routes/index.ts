@@ -8,6 +8,7 @@ import { registerGalleryRoutes } from './galleries';
 import { registerMessageRoutes } from './messages';
 import { registerShopRoutes } from './shop';
 import { registerSpaceRoutes } from './space';
+import { registerUploadRoutes } from './upload';
 import { registerUserRoutes } from './users';
 
 /** Every /api/ route, by resource group. */
@@ -18,6 +19,7 @@ export function registerApiRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
   registerMessageRoutes(app, ctx);
   registerUserRoutes(app, ctx);
   registerSpaceRoutes(app, ctx);
+  registerUploadRoutes(app, ctx);
   registerGalleryRoutes(app, ctx);
   registerShopRoutes(app, ctx);
   registerDiscoveryRoutes(app, ctx);

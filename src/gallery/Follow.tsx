@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { authUserNotifier } from '@/account/AuthUserNotifier';
@@ -34,6 +34,23 @@ export default function Follow({ home, handle }: FeedScreenProps) {
     if (AuthUser.isLogin) void load();
   }, [signIn, feed, rebuild, load]);
 
+  // Drawn again only when the feed turns empty or back, not with every page.
+  const empty = feed.empty;
+  const header = useMemo(
+    () => (
+      <View>
+        {empty ? (
+          <View style={styles.empty} testID="follow-empty">
+            <Image source={NO_GALLERY} style={styles.noGallery} />
+            <Text style={styles.emptyText}>没有作品哦</Text>
+          </View>
+        ) : null}
+        <View style={styles.top} />
+      </View>
+    ),
+    [empty],
+  );
+
   if (!AuthUser.isLogin) {
     return (
       <ScrollView contentContainerStyle={styles.signedOut} testID="follow-signed-out">
@@ -46,17 +63,6 @@ export default function Follow({ home, handle }: FeedScreenProps) {
     );
   }
 
-  const header = (
-    <View>
-      {feed.empty ? (
-        <View style={styles.empty} testID="follow-empty">
-          <Image source={NO_GALLERY} style={styles.noGallery} />
-          <Text style={styles.emptyText}>没有作品哦</Text>
-        </View>
-      ) : null}
-      <View style={styles.top} />
-    </View>
-  );
 
   return (
     <FeedList

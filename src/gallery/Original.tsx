@@ -14,7 +14,7 @@ export default function Original({ home, handle }: FeedScreenProps) {
     <FeedList
       feed={feed}
       testID="feed-original"
-      header={<View style={styles.top} />}
+      header={TOP}
       load={load}
       rebuild={rebuild}
     />
@@ -24,3 +24,6 @@ export default function Original({ home, handle }: FeedScreenProps) {
 const styles = StyleSheet.create({
   top: { height: setSize(32) },
 });
+
+// One element for the screen's life: the list never redraws its header for a page.
+const TOP = <View style={styles.top} />;

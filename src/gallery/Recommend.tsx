@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { lazy, useEffect, useRef, useState, type ComponentType } from 'react';
+import { lazy, memo, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BuildConfig } from '@/config/BuildConfig';
@@ -63,13 +63,15 @@ export default function Recommend({ home, handle }: FeedScreenProps) {
     };
   }, [http]);
 
-  const switchLayout = () => {
+  // The header's handlers read only what lives as long as the screen, so the header needs no redraw for them.
+  const [switchLayout] = useState(() => () => {
     const next = otherListType(ListTypeHelper.listType);
     setIcon(layoutIcon(next));
     void ListTypeHelper.setListType(context, next);
-  };
+  });
+  const [inView] = useState(() => () => feed.scroll.offset < BANNER_HEIGHT);
 
-  const openSlide = (index: number) => {
+  const [openSlide] = useState(() => (index: number) => {
     const slide = slides.current[index];
     if (!slide) return;
     const action = slideAction(slide, BuildConfig.siteOrigin);
@@ -80,19 +82,18 @@ export default function Recommend({ home, handle }: FeedScreenProps) {
     } else {
       GalleryService.openDetail(context, action.slug, '', action.cover);
     }
-  };
+  });
 
   const works = feed.feed.works ?? [];
   const header = (
-    <View>
-      <BannerCarousel slides={slides.current} height={BANNER_HEIGHT} onTap={openSlide} inView={() => feed.scroll.offset < BANNER_HEIGHT} />
-      <View style={styles.headerRow}>
-        <Text style={styles.title}>{works.length > 0 ? '推荐作品' : ''}</Text>
-        <Pressable style={styles.layoutButton} onPress={switchLayout} accessibilityRole="button" testID="layout-switch">
-          <Image source={LAYOUT_ICONS[icon]} style={styles.layoutIcon} testID={`layout-switch-${icon}`} />
-        </Pressable>
-      </View>
-    </View>
+    <RecommendHeader
+      slides={slides.current}
+      hasWorks={works.length > 0}
+      icon={icon}
+      onTapSlide={openSlide}
+      onSwitchLayout={switchLayout}
+      bannerInView={inView}
+    />
   );
 
   return (
@@ -105,6 +106,30 @@ export default function Recommend({ home, handle }: FeedScreenProps) {
     />
   );
 }
+
+interface RecommendHeaderProps {
+  slides: SlideEntity[];
+  hasWorks: boolean;
+  icon: keyof typeof LAYOUT_ICONS;
+  onTapSlide: (index: number) => void;
+  onSwitchLayout: () => void;
+  bannerInView: () => boolean;
+}
+
+/** The banner and the header row above the works; drawn again only when one of them changes, not with every page. */
+const RecommendHeader = memo(function RecommendHeader({ slides, hasWorks, icon, onTapSlide, onSwitchLayout, bannerInView }: RecommendHeaderProps) {
+  return (
+    <View>
+      <BannerCarousel slides={slides} height={BANNER_HEIGHT} onTap={onTapSlide} inView={bannerInView} />
+      <View style={styles.headerRow}>
+        <Text style={styles.title}>{hasWorks ? '推荐作品' : ''}</Text>
+        <Pressable style={styles.layoutButton} onPress={onSwitchLayout} accessibilityRole="button" testID="layout-switch">
+          <Image source={LAYOUT_ICONS[icon]} style={styles.layoutIcon} testID={`layout-switch-${icon}`} />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   headerRow: {

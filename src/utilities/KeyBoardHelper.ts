@@ -48,3 +48,17 @@ export function useKeyboardHeight(): number {
   }, []);
   return height;
 }
+
+/** Whether the keyboard shows, following its show and hide events while the calling screen lives. */
+export function useKeyboardVisible(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', () => setShown(true));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setShown(false));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return shown;
+}

@@ -4,7 +4,7 @@ import type { GalleryEntity } from '@/models/records';
 import type { ScreenContext } from '@/routes/AppNavigator';
 import { OneColumnCard } from './GalleryItem/OneColumnCard';
 import { TwoColumnCard } from './GalleryItem/TwoColumnCard';
-import type { CardProps } from './GalleryItem/WorkCard';
+import type { CardProps } from './GalleryItem/cardLook';
 
 /** What both builders take after the work (and the two-column card's index). */
 type CardArguments = [deleteAction: () => void, editAction: () => void, outAction: () => void, showEditAndDelete?: boolean, showUserInfo?: boolean];

@@ -10,6 +10,7 @@ import { UserService } from '@/services/UserService';
 import { consentedInstall, fakeApi, muteToasts, renderApp, sentConfigs, signInAs, skipAnimations } from '@/testing/appHarness';
 import { ListType, ListTypeHelper } from '@/utilities/ListTypeHelper';
 import { setSize } from '@/utilities/ScreenHelper';
+import { GalleryItem } from './GalleryItem';
 import { GalleryOwner } from './GalleryOwner';
 import { GalleryList, type GalleryListOptions } from './GalleryList';
 
@@ -352,5 +353,45 @@ describe('FlashList props', () => {
     expect(list).toEqual([]);
     expect(stale).not.toHaveBeenCalled();
     expect(latest).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('redraws', () => {
+  /** A feed's list: a new array with every page, as the paged feeds make it. */
+  let shown: GalleryEntity[] = [];
+  function Paged() {
+    const [, setVersion] = useState(0);
+    useEffect(() => {
+      caller.redraw = () => setVersion((v) => v + 1);
+    }, []);
+    return <ScrollView>{GalleryList.getList(appNavigator, shown, { showEditAndDelete: true, setStatus: () => setVersion((v) => v + 1) })}</ScrollView>;
+  }
+
+  it('an appended page draws only its new cards, an in-place edit shows at once, and a card drawn before the page still deletes', async () => {
+    setListType(ListType.double);
+    const drawn = jest.spyOn(GalleryItem, 'getNewTwoColumnWidget');
+    const drawnSlugs = () => drawn.mock.calls.map((call) => call[1].slug);
+    shown = [work(1), work(2)];
+    await AsyncStorage.setItem('list_type', layout);
+    await renderApp();
+    await act(async () => appNavigator.push({ build: () => <Paged /> }));
+    expect(drawnSlugs()).toEqual(['w1', 'w2']);
+
+    shown = shown.concat([work(3), work(4)]);
+    await act(async () => caller.redraw());
+    expect(cardSlugs()).toEqual(['w1', 'w2', 'w3', 'w4']);
+    expect(drawnSlugs()).toEqual(['w1', 'w2', 'w3', 'w4']);
+
+    shown[0].likes_count_total = 99;
+    await act(async () => caller.redraw());
+    expect(card('w1').getByText('99赞')).toBeTruthy();
+    expect(drawnSlugs()).toEqual(['w1', 'w2', 'w3', 'w4', 'w1']);
+
+    // The card of w2 was drawn with the first page's array; the delete takes it out of the list shown now.
+    await openMenu('w2');
+    await choose('删除作品');
+    await confirm();
+    expect(shown.map((entry) => entry.slug)).toEqual(['w1', 'w3', 'w4']);
+    expect(cardSlugs()).toEqual(['w1', 'w3', 'w4']);
   });
 });

@@ -6,6 +6,7 @@ import type { ScreenContext } from '@/routes/AppNavigator';
 import { ListType, ListTypeHelper } from '@/utilities/ListTypeHelper';
 import { ScreenHelper, setSize } from '@/utilities/ScreenHelper';
 import { windowSize } from '@/utilities/windowSize';
+import { cardContent, sameCardContent, type CardContent } from './GalleryItem/cardLook';
 import { deleteFunction, editFunction, outFunction } from './GalleryItem/ownerActions';
 import { GalleryItem } from './GalleryItem';
 import { tileRatio, twoColumnInsets } from './galleryList.rules';
@@ -77,42 +78,75 @@ function drawOf(context: ScreenContext, list: GalleryEntity[], version: number, 
 interface ListCardProps {
   context: ScreenContext;
   work: GalleryEntity;
+  /** What the card shows of `work`, read when the list was drawn: an in-place edit of the work changes it. */
+  content: CardContent;
   index: number;
-  list: GalleryEntity[];
   layout: ListType;
   showEditAndDelete: boolean;
   showUserInfo: boolean;
-  /** Not read: a new value redraws the card after an in-place edit of its work. */
-  version: number;
+  /** Logical pixels, two columns only. */
+  tileHeight: number;
 }
 
-/** One card with its owner actions; it redraws only when one of its props changes. */
-const ListCard = memo(function ListCard({ context, work, index, list, layout, showEditAndDelete, showUserInfo }: ListCardProps) {
-  const setStatus = () => latestOptions.get(list)?.setStatus?.();
+/**
+ * The list each work was last drawn in. A feed's list is a new array with
+ * every page while its drawn cards stay as they are, so a card's owner
+ * actions look up the list when they run instead of keeping the one it was
+ * drawn with.
+ */
+const drawnIn = new WeakMap<GalleryEntity, GalleryEntity[]>();
+
+function listOf(work: GalleryEntity): GalleryEntity[] {
+  return drawnIn.get(work) ?? [];
+}
+
+/**
+ * A drawn card is drawn again only when what it shows or where it sits
+ * changed: the same work with the same content (an appended page, a redraw
+ * of the list's screen) keeps the card as it is.
+ */
+function sameCard(before: ListCardProps, after: ListCardProps): boolean {
+  return (
+    before.work === after.work &&
+    before.context === after.context &&
+    before.index === after.index &&
+    before.layout === after.layout &&
+    before.showEditAndDelete === after.showEditAndDelete &&
+    before.showUserInfo === after.showUserInfo &&
+    before.tileHeight === after.tileHeight &&
+    sameCardContent(before.content, after.content)
+  );
+}
+
+/** One card with its owner actions, in the tile of its column in two columns. */
+const ListCard = memo(function ListCard({ context, work, index, layout, showEditAndDelete, showUserInfo, tileHeight }: ListCardProps) {
+  const setStatus = () => latestOptions.get(listOf(work))?.setStatus?.();
   const onEdit = () => editFunction(context, work);
-  const onDelete = () => deleteFunction(context, work, list, setStatus);
-  const onOut = () => outFunction(context, work, list, setStatus);
-  return layout === ListType.double
-    ? GalleryItem.getNewTwoColumnWidget(context, work, index, onDelete, onEdit, onOut, showEditAndDelete, showUserInfo)
-    : GalleryItem.getNewWidget(context, work, onDelete, onEdit, onOut, showEditAndDelete, showUserInfo);
-});
+  const onDelete = () => deleteFunction(context, work, listOf(work), setStatus);
+  const onOut = () => outFunction(context, work, listOf(work), setStatus);
+  if (layout !== ListType.double) return GalleryItem.getNewWidget(context, work, onDelete, onEdit, onOut, showEditAndDelete, showUserInfo);
+  const top = setSize(twoColumnInsets(index).top);
+  return (
+    <View style={{ height: tileHeight + top, paddingTop: top }}>
+      {GalleryItem.getNewTwoColumnWidget(context, work, index, onDelete, onEdit, onOut, showEditAndDelete, showUserInfo)}
+    </View>
+  );
+}, sameCard);
 
 function renderCard(draw: ListDraw, work: GalleryEntity, index: number): ReactElement {
-  const card = (
+  drawnIn.set(work, draw.list);
+  return (
     <ListCard
       context={draw.context}
       work={work}
+      content={cardContent(work)}
       index={index}
-      list={draw.list}
       layout={draw.layout}
       showEditAndDelete={draw.showEditAndDelete}
       showUserInfo={draw.showUserInfo}
-      version={draw.version}
+      tileHeight={draw.tileHeight}
     />
   );
-  if (draw.layout !== ListType.double) return card;
-  const top = setSize(twoColumnInsets(index).top);
-  return <View style={{ height: draw.tileHeight + top, paddingTop: top }}>{card}</View>;
 }
 
 /** Stable across calls, so FlashList's rows are redrawn only through `extraData`. */

@@ -1,4 +1,3 @@
-import { BuildConfig } from '@/config/BuildConfig';
 import { installAttributionOver } from './attribution';
 import { devInstallAttribution } from './devInstallAttribution';
 
@@ -6,6 +5,3 @@ export type { AttributionConfig, WakeupEvent, WakeupHandler } from './types';
 
 /** The browser has no attribution service: the web build answers through the development form. */
 export const InstallAttribution = installAttributionOver(devInstallAttribution);
-
-// Browser tests read the calls and play wake-ups.
-if (BuildConfig.testHooks) (globalThis as { __devInstallAttribution?: typeof devInstallAttribution }).__devInstallAttribution = devInstallAttribution;

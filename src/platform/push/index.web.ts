@@ -1,4 +1,3 @@
-import { BuildConfig } from '@/config/BuildConfig';
 import { devPush } from './devPush';
 import type { PushImplementation } from './types';
 
@@ -8,6 +7,3 @@ export type { OpenedNotification, PushEvents, PushImplementation, PushNotificati
 
 /** The browser has no push service: the web build answers through the development form. */
 export const Push: PushImplementation = devPush;
-
-// Browser tests set the registration id and deliver and open notifications.
-if (BuildConfig.testHooks) (globalThis as { __devPush?: typeof devPush }).__devPush = devPush;

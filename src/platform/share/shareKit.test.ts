@@ -183,13 +183,9 @@ describe('choice of implementation', () => {
     expect(loaded.kit).toBe(loaded.dev);
   });
 
-  it.each([
-    [true, true],
-    [false, false],
-  ])('answers through the development kit on the web; test hooks %p expose it: %p', (testHooks, exposed) => {
+  it.each([true, false])('answers through the development kit on the web, test hooks %p', (testHooks) => {
     const loaded = load('./index.web', testHooks);
     expect(loaded.kit).toBe(loaded.dev);
-    expect((globalThis as { __devShareKit?: unknown }).__devShareKit).toBe(exposed ? loaded.dev : undefined);
   });
 });
 

@@ -4,7 +4,8 @@ import { ColorConfig } from '@/config/ColorConfig';
 import { ScreenHelper, setSize, setSp } from '@/utilities/ScreenHelper';
 import { cardImages } from './images';
 import { cardLineHeights } from './lineHeights';
-import { lineHeightOf, WorkCard, type CardLook, type CardProps } from './WorkCard';
+import { lineHeightOf, type CardLook, type CardProps } from './cardLook';
+import { WorkCard } from './WorkCard';
 
 /** The full-width card: a large cover over the title, counters and author. */
 export function OneColumnCard(props: CardProps) {

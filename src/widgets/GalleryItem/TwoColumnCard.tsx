@@ -4,7 +4,8 @@ import { ScreenHelper, setSize, setSp } from '@/utilities/ScreenHelper';
 import { twoColumnInsets } from '@/widgets/galleryList.rules';
 import { cardImages } from './images';
 import { cardLineHeights } from './lineHeights';
-import { lineHeightOf, WorkCard, type CardLook, type CardProps } from './WorkCard';
+import { lineHeightOf, type CardLook, type CardProps } from './cardLook';
+import { WorkCard } from './WorkCard';
 
 /** Half of the screen: a smaller cover, the title and counters, and the avatar only. */
 export function TwoColumnCard({ index, ...props }: CardProps & { index: number }) {

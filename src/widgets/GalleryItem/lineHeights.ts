@@ -1,4 +1,4 @@
-import type { CardLineHeights } from './WorkCard';
+import type { CardLineHeights } from './cardLook';
 
 /** Outside Android the platform's own line heights serve, but for the two-column badge letters. */
 export const cardLineHeights: CardLineHeights = { twoColumnBadge: 1.45 };

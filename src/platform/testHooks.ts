@@ -1,0 +1,2 @@
+// Phones have no browser tests: no development form is exposed.
+export {};
