@@ -1,0 +1,48 @@
+import { intOf, textOf, type UserInfo } from '@/models/records';
+
+/** The four work tabs of a user space, in their order. */
+export const SPACE_TABS = ['原创', '转载', '收藏', '点赞'] as const;
+
+/** A space opened with `is_self_space` (any value but null or absent) is one's own and follows the sign-in state. */
+export function isSelfSpace(args: Record<string, unknown> | undefined): boolean {
+  return args?.is_self_space !== undefined && args.is_self_space !== null;
+}
+
+/** The info says the signed-in account itself is unusable: the viewer is signed out. */
+export function signsOut(info: UserInfo | undefined): boolean {
+  return info?.isUserSelf === true && intOf(info.status) === 1;
+}
+
+export interface SpaceFollowLook {
+  label: '关注' | '已关注' | '互相关注';
+  /** White on blue; otherwise dark on translucent white. */
+  filled: boolean;
+}
+
+/** The follow button of another user's space. */
+export function spaceFollowLook(info: UserInfo): SpaceFollowLook {
+  if (intOf(info.isFollow) === 0) return { label: '关注', filled: true };
+  return { label: intOf(info.isFollowed) === 1 ? '互相关注' : '已关注', filled: false };
+}
+
+/** What a tap on the follow button does: follow, unfollow, or nothing for a flag it does not know. */
+export function followAction(info: UserInfo): 'follow' | 'cancel' | 'none' {
+  const flag = intOf(info.isFollow);
+  return flag === 0 ? 'follow' : flag === 1 ? 'cancel' : 'none';
+}
+
+/** Industry, then " · " only when both ids are set, then region; the texts themselves as sent. */
+export function industryRegionLine(info: UserInfo): string {
+  const separator = (intOf(info.industry_id) ?? 0) !== 0 && (intOf(info.region_id) ?? 0) !== 0 ? ' · ' : '';
+  return (textOf(info.industry_name) ?? '') + separator + (textOf(info.region) ?? '');
+}
+
+/** A counter as plain decimal text, never abbreviated. */
+export function counterText(value: unknown): string {
+  return String(intOf(value) ?? 0);
+}
+
+/** The web-site address of a user's space. */
+export function spaceShareLink(siteOrigin: string, info: UserInfo): string {
+  return `${siteOrigin}/${textOf(info.url) ?? ''}/gallery`;
+}
