@@ -221,7 +221,7 @@ describe('POST /api/users/save-info', () => {
 });
 
 describe('POST /api/users/avatar/upload', () => {
-  function form(fields: { type?: string; file?: Uint8Array; fileName?: string }): FormData {
+  function form(fields: { type?: string; file?: Uint8Array<ArrayBuffer>; fileName?: string }): FormData {
     const body = new FormData();
     if (fields.type !== undefined) body.append('type', fields.type);
     if (fields.file) body.append('file', new Blob([fields.file]), fields.fileName ?? 'pic2025-06-16 10:00:00.000.jpg');

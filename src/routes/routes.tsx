@@ -20,6 +20,9 @@ const Login = lazy(() => import('@/account/Login')) as ScreenWithArgs;
 const Register = lazy(() => import('@/account/Register')) as ScreenWithArgs;
 const PasswordFirst = lazy(() => import('@/account/PasswordFirst')) as ScreenWithArgs;
 const PasswordSecond = lazy(() => import('@/account/PasswordSecond')) as ScreenWithArgs;
+const MySet = lazy(() => import('@/my/MySet')) as ScreenWithArgs;
+const MySetNotice = lazy(() => import('@/my/MySetNotice'));
+const LetterComplain = lazy(() => import('@/my/LetterComplain')) as ScreenWithArgs;
 const MyAccount = lazy(() => import('@/my/MyAccount')) as ScreenWithArgs;
 const MyAccountCancel = lazy(() => import('@/my/MyAccountCancel')) as ScreenWithArgs;
 const MyAccountCancelConfirm = lazy(() => import('@/my/MyAccountCancelConfirm')) as ScreenWithArgs;
@@ -67,14 +70,14 @@ export const routes: Readonly<Record<string, RouteBuilder>> = {
   '/upload/uploadInfo': notYet('/upload/uploadInfo'),
   '/upload/uploadSubmit': notYet('/upload/uploadSubmit'),
   '/my': withArgs(My),
-  '/my/set': notYet('/my/set'),
-  '/my/set/notice': notYet('/my/set/notice'),
+  '/my/set': withArgs(MySet),
+  '/my/set/notice': () => <MySetNotice />,
   '/about/page': () => <AboutPage />,
   '/my/account': withArgs(MyAccount),
   '/my/account/cancel': withArgs(MyAccountCancel),
   '/my/account/cancel/confirm': withArgs(MyAccountCancelConfirm),
   '/my/follow': notYet('/my/follow'),
-  '/letter/complain': notYet('/letter/complain'),
+  '/letter/complain': withArgs(LetterComplain),
   '/privacy': webRoute('隐私政策', site('/privacy')),
   '/agreement': webRoute('用户协议', site('/agreement')),
   '/about': webRoute('关于我们', site('/about')),
