@@ -1,16 +1,18 @@
-import type { Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createAdaptorServer } from '@hono/node-server';
+import { getRequestListener } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
 import { ServerContext, type AppEnv } from './context';
 import { controlMiddleware, registerControlRoutes, TestControl } from './control/testControl';
 import { createStore, DEMO_APP_VERSION } from './db';
 import type { Clock } from './db/clock';
+import { writeLimit } from './http/auth';
 import { bodyReader } from './http/body';
 import { cors } from './http/cors';
 import { ApiError, envelopeResponse, fail, STATUS } from './http/envelope';
+import { Limits, type LimitClock, type LimitSettings } from './http/rateLimit';
 import { registerImageRoutes } from './images/routes';
 import { registerMediaRoutes } from './media/routes';
 import { registerApiRoutes } from './routes';
@@ -36,6 +38,10 @@ export interface ServerOptions {
   seed?: number;
   /** Time source of the demo world; tests pass a fixed one. */
   clock?: Clock;
+  /** Rate limits and back-off; unset values keep `DEFAULT_LIMITS`. */
+  limits?: Partial<LimitSettings>;
+  /** Time source of the rate limits (milliseconds); tests pass one they move. */
+  limitClock?: LimitClock;
 }
 
 export const DEFAULT_PORT = 8080;
@@ -73,6 +79,7 @@ export function buildApp(options: ServerOptions = {}): { app: Hono<AppEnv>; ctx:
       store.upgrade.versionCode = latestVersionCode;
       return store;
     },
+    new Limits(options.limitClock, options.limits),
   );
   const control = ctx.config.testMode ? new TestControl() : null;
   const app = new Hono<AppEnv>({ strict: false });
@@ -85,6 +92,7 @@ export function buildApp(options: ServerOptions = {}): { app: Hono<AppEnv>; ctx:
   } else {
     app.all('/__test/*', (c) => c.text('Not Found', 404));
   }
+  app.use('/api/*', writeLimit(ctx));
 
   registerApiRoutes(app, ctx);
   app.all('/api/*', () => fail(STATUS.NO_SUCH_API, '接口不存在'));
@@ -115,10 +123,32 @@ function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
+/**
+ * The Node listener of the app. Requests the adapter itself refuses (an
+ * encoded dot segment such as /api/galleries/%2e%2e/comment, a bad host)
+ * never reach the app; they still get an envelope under /api/.
+ */
+function nodeListener(app: Hono<AppEnv>): (incoming: IncomingMessage, outgoing: Parameters<ReturnType<typeof getRequestListener>>[1]) => void {
+  // The adapter calls its error handler before its first await, so the request being handled is this one.
+  let current: IncomingMessage | null = null;
+  const listener = getRequestListener(app.fetch, {
+    errorHandler: () => {
+      const path = (current?.url ?? '').replace(/^[a-z]+:\/\/[^/]*/i, '');
+      return path.startsWith('/api/') ? fail(STATUS.BAD_INPUT, '请求地址不正确') : new Response('Bad Request', { status: 400 });
+    },
+  });
+  return (incoming, outgoing) => {
+    current = incoming;
+    void listener(incoming, outgoing).finally(() => {
+      if (current === incoming) current = null;
+    });
+  };
+}
+
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const { app, ctx } = buildApp(options);
   const host = options.host ?? DEFAULT_HOST;
-  const server = createAdaptorServer({ fetch: app.fetch }) as Server;
+  const server: Server = createServer(nodeListener(app));
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? DEFAULT_PORT, host, () => {

@@ -1,5 +1,6 @@
 import type { Store } from './db/store';
 import type { RequestBody } from './http/body';
+import { Limits } from './http/rateLimit';
 
 export interface ServerConfig {
   /** The web app's static export. */
@@ -27,12 +28,15 @@ export interface AppEnv {
 export class ServerContext {
   store: Store;
   readonly config: ServerConfig;
+  /** Rate limits and back-off; a test reset clears them with the store. */
+  readonly limits: Limits;
   /** Set once the server listens, so port 0 still gives right addresses. */
   listenOrigin: string | null = null;
   private readonly makeStore: () => Store;
 
-  constructor(config: ServerConfig, makeStore: () => Store) {
+  constructor(config: ServerConfig, makeStore: () => Store, limits: Limits = new Limits()) {
     this.config = config;
+    this.limits = limits;
     this.makeStore = makeStore;
     this.store = makeStore();
   }
@@ -49,5 +53,6 @@ export class ServerContext {
 
   reset(): void {
     this.store = this.makeStore();
+    this.limits.clear();
   }
 }

@@ -107,7 +107,7 @@ describe('test control routes', () => {
       ['key', 'a b&c'],
       ['page', '1'],
     ]);
-    assert.deepEqual(get.headers, { authorization: `Bearer ${token}`, referer: 'http://127.0.0.1:8080' });
+    assert.deepEqual(get.headers, { authorization: 'Bearer ***', referer: 'http://127.0.0.1:8080' });
     assert.deepEqual([get.body, get.rawBody], [null, '']);
     assert.deepEqual(post.body, { type: 'follow', user_id: '10002' });
     assert.equal(post.rawBody, '{"type":"follow","user_id":"10002"}');

@@ -1,6 +1,6 @@
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import type { AppEnv, ServerContext } from '../context';
-import { loggedBody } from '../http/body';
+import { bodyReader, JSON_BODY_LIMIT, loggedBody } from '../http/body';
 import { parseQuery, rawSearch, type QueryPairs } from '../http/query';
 
 /** One scripted answer. With only `delayMs` it delays the normal answer instead of replacing it. */
@@ -103,37 +103,83 @@ function pathOf(c: Context): string {
   return new URL(c.req.url).pathname;
 }
 
-/** Body keys whose values never reach the log: the log is read by test code and kept in memory. */
-const SECRET_KEYS = new Set(['password']);
+/**
+ * Keys whose values never reach the log, in bodies and queries: the log is
+ * read by test code and kept in memory. The bearer of the Authorization
+ * header is masked too.
+ */
+export const SECRET_KEYS: ReadonlySet<string> = new Set([
+  'password',
+  'smscode',
+  'smsCode',
+  'code',
+  'token',
+  'check_token',
+  'access_token',
+  'identity_token',
+  'authorization_code',
+]);
 export const REDACTED = '***';
+/** Deeper JSON than this is logged cut off here, so reading the log back never overflows the stack. */
+export const LOG_DEPTH_LIMIT = 64;
+const TOO_DEEP = '[too deep]';
 
-/** The value with every secret key (at any depth) replaced by REDACTED, and whether anything was. */
-export function redactSecrets(value: unknown): { value: unknown; changed: boolean } {
-  if (Array.isArray(value)) {
-    let changed = false;
-    const items = value.map((item) => {
-      const result = redactSecrets(item);
-      changed ||= result.changed;
-      return result.value;
-    });
-    return changed ? { value: items, changed } : { value, changed };
-  }
-  if (!isRecord(value)) return { value, changed: false };
-  let changed = false;
-  const copy: Record<string, unknown> = {};
+function putKey(target: Record<string, unknown>, key: string, value: unknown): void {
   // Defined rather than assigned, so a "__proto__" key of the body stays a plain key.
-  const put = (key: string, item: unknown) => Object.defineProperty(copy, key, { value: item, enumerable: true, writable: true, configurable: true });
-  for (const [key, item] of Object.entries(value)) {
-    if (SECRET_KEYS.has(key) && item !== null && item !== undefined) {
-      put(key, REDACTED);
+  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+/**
+ * A copy of the value with every secret key (at any depth) replaced by
+ * REDACTED and anything below LOG_DEPTH_LIMIT cut off, and whether anything
+ * was. Walks with its own stack, so no body can overflow the call stack.
+ */
+export function redactSecrets(value: unknown): { value: unknown; changed: boolean } {
+  let changed = false;
+  const copyOf = (item: unknown, depth: number): unknown => {
+    if (typeof item !== 'object' || item === null) return item;
+    if (depth >= LOG_DEPTH_LIMIT) {
       changed = true;
-    } else {
-      const result = redactSecrets(item);
-      changed ||= result.changed;
-      put(key, result.value);
+      return TOO_DEEP;
+    }
+    const copy: unknown[] | Record<string, unknown> = Array.isArray(item) ? [] : {};
+    stack.push({ source: item as Record<string, unknown>, target: copy, depth });
+    return copy;
+  };
+  const stack: { source: Record<string, unknown> | unknown[]; target: Record<string, unknown> | unknown[]; depth: number }[] = [];
+  const root = copyOf(value, 0);
+  for (let job = stack.pop(); job; job = stack.pop()) {
+    const { source, target, depth } = job;
+    if (Array.isArray(source)) {
+      for (const item of source) (target as unknown[]).push(copyOf(item, depth + 1));
+      continue;
+    }
+    for (const [key, item] of Object.entries(source)) {
+      if (SECRET_KEYS.has(key) && item !== null && item !== undefined) {
+        putKey(target as Record<string, unknown>, key, REDACTED);
+        changed = true;
+      } else {
+        putKey(target as Record<string, unknown>, key, copyOf(item, depth + 1));
+      }
     }
   }
-  return changed ? { value: copy, changed } : { value, changed };
+  return { value: changed ? root : value, changed };
+}
+
+/** A raw body that is not JSON cannot be redacted key by key; if it names a secret, it is not logged at all. */
+function unparsedRaw(raw: string): string {
+  for (const key of SECRET_KEYS) if (raw.includes(key)) return REDACTED;
+  return raw;
+}
+
+/** "Bearer abc" is logged as "Bearer ***", so tests still see that a bearer went out. */
+export function maskedAuthorization(header: string): string {
+  const match = /^(\S+)\s+\S/.exec(header.trim());
+  return match ? `${match[1]} ${REDACTED}` : REDACTED;
+}
+
+function maskedQuery(pairs: QueryPairs): QueryPairs {
+  return pairs.map(([key, value]) => (SECRET_KEYS.has(key) && value !== '' ? [key, REDACTED] : [key, value]));
 }
 
 /** Logs every API request and plays scripted answers; mounted on /api/* in test mode only. */
@@ -145,18 +191,19 @@ export function controlMiddleware(control: TestControl): MiddlewareHandler<AppEn
     const authorization = c.req.header('authorization');
     const contentType = c.req.header('content-type');
     const referer = c.req.header('referer');
-    if (authorization !== undefined) headers.authorization = authorization;
+    if (authorization !== undefined) headers.authorization = maskedAuthorization(authorization);
     if (contentType !== undefined) headers['content-type'] = contentType;
     if (referer !== undefined) headers.referer = referer;
-    const logged = redactSecrets(loggedBody(body));
+    const parsed = loggedBody(body);
+    const logged = redactSecrets(parsed);
     control.record({
       method: c.req.method,
       path,
-      query: parseQuery(rawSearch(c.req.url)),
+      query: maskedQuery(parseQuery(rawSearch(c.req.url))),
       headers,
       body: logged.value,
-      // The raw text would still show the password, so a redacted body is logged as its redacted JSON.
-      rawBody: logged.changed ? JSON.stringify(logged.value) : body.raw,
+      // The raw text would still show the secrets, so a redacted body is logged as its redacted JSON.
+      rawBody: logged.changed ? JSON.stringify(logged.value) : parsed === null ? unparsedRaw(body.raw) : body.raw,
     });
 
     const answer = control.takeAnswer(c.req.method, path);
@@ -199,16 +246,26 @@ function parseAnswer(raw: unknown, index: number): Parsed<ScriptAnswer> {
   return { ok: true, value: answer };
 }
 
-async function readJson(c: Context): Promise<unknown> {
+/** The control routes read their body through the same capped reader as the API. */
+function readJson(c: Context<AppEnv>): unknown {
+  const body = c.get('body');
+  if (!body || body.tooLarge || body.raw === '') return undefined;
   try {
-    return (await c.req.json()) as unknown;
+    return JSON.parse(body.raw) as unknown;
   } catch {
     return undefined;
   }
 }
 
+function tooLarge(c: Context<AppEnv>): Response | null {
+  return c.get('body')?.tooLarge ? c.json({ error: `body over ${JSON_BODY_LIMIT} bytes` }, 413) : null;
+}
+
 /** The /__test/* routes. Their answers are plain JSON, not the API envelope: they are for test code. */
 export function registerControlRoutes(app: Hono<AppEnv>, ctx: ServerContext, control: TestControl): void {
+  app.use('/__test/*', bodyReader());
+  app.use('/__test/*', async (c, next) => tooLarge(c) ?? next());
+
   app.post('/__test/reset', (c) => {
     ctx.reset();
     control.clear();
@@ -216,7 +273,7 @@ export function registerControlRoutes(app: Hono<AppEnv>, ctx: ServerContext, con
   });
 
   app.post('/__test/script', async (c) => {
-    const raw = await readJson(c);
+    const raw = readJson(c);
     if (!isRecord(raw)) return c.json({ error: 'body must be a JSON object' }, 400);
     const method = typeof raw.method === 'string' ? raw.method.toUpperCase() : '';
     if (method !== 'GET' && method !== 'POST') return c.json({ error: 'method must be "GET" or "POST"' }, 400);
@@ -243,7 +300,7 @@ export function registerControlRoutes(app: Hono<AppEnv>, ctx: ServerContext, con
   });
 
   app.post('/__test/login', async (c) => {
-    const raw = await readJson(c);
+    const raw = readJson(c);
     const value = isRecord(raw) ? raw.user_id : undefined;
     const userId = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
     if (!Number.isInteger(userId)) return c.json({ error: 'user_id must be a user id' }, 400);

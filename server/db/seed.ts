@@ -517,13 +517,13 @@ function seedComments(store: Store, rng: Random): void {
   for (const comment of store.comments.values()) {
     if (comment.status !== 0 || comment.galleryId === DEMO_WORKS.secondAccountWork) continue;
     for (const userId of rng.sample(writers, rng.chance(0.5) ? 0 : rng.int(1, 5))) {
-      store.commentLikes.push({ id: likeId++, commentId: comment.id, userId, createdAt: comment.createdAt + HOUR });
+      store.addCommentLike({ id: likeId++, commentId: comment.id, userId, createdAt: comment.createdAt + HOUR });
     }
   }
   for (const [commentId, userIds] of scriptedLikes) {
     const comment = store.comments.get(commentId);
     for (const userId of userIds) {
-      store.commentLikes.push({ id: likeId++, commentId, userId, createdAt: (comment?.createdAt ?? EPOCH) + HOUR });
+      store.addCommentLike({ id: likeId++, commentId, userId, createdAt: (comment?.createdAt ?? EPOCH) + HOUR });
     }
   }
   store.setNextId('commentLike', likeId);

@@ -90,20 +90,20 @@ describe('seed', () => {
     for (const [name, holds] of facts) assert.ok(holds, name);
   });
 
-  test('the demo passwords verify, other accounts have none', () => {
-    assert.ok(verifyPassword(DEMO_ACCOUNT.password, store.user(DEMO_ACCOUNT.userId)?.passwordHash ?? null));
-    assert.ok(verifyPassword(SECOND_ACCOUNT.password, store.user(SECOND_ACCOUNT.userId)?.passwordHash ?? null));
-    assert.equal(verifyPassword(DEMO_ACCOUNT.password, store.user(10010)?.passwordHash ?? null), false);
+  test('the demo passwords verify, other accounts have none', async () => {
+    assert.equal(await verifyPassword(DEMO_ACCOUNT.password, store.user(DEMO_ACCOUNT.userId)?.passwordHash ?? null), true);
+    assert.equal(await verifyPassword(SECOND_ACCOUNT.password, store.user(SECOND_ACCOUNT.userId)?.passwordHash ?? null), true);
+    assert.equal(await verifyPassword(DEMO_ACCOUNT.password, store.user(10010)?.passwordHash ?? null), false);
   });
 });
 
 describe('passwords', () => {
-  test('salted scrypt hashes verify only the right password', () => {
-    const a = hashPassword('s3cret!');
-    const b = hashPassword('s3cret!');
+  test('salted scrypt hashes verify only the right password', async () => {
+    const a = await hashPassword('s3cret!');
+    const b = await hashPassword('s3cret!');
     assert.match(a, /^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
     assert.notEqual(a, b, 'each hash has its own salt');
-    assert.ok(verifyPassword('s3cret!', a) && verifyPassword('s3cret!', b));
+    assert.equal((await verifyPassword('s3cret!', a)) && (await verifyPassword('s3cret!', b)), true);
     for (const [password, stored] of [
       ['s3cret', a],
       ['', a],
@@ -111,7 +111,7 @@ describe('passwords', () => {
       ['s3cret!', 'plain'],
       ['s3cret!', 'md5$00$00'],
     ] as const) {
-      assert.equal(verifyPassword(password, stored), false, `${password} against ${stored}`);
+      assert.equal(await verifyPassword(password, stored), false, `${password} against ${stored}`);
     }
   });
 });

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Clock } from './clock';
+import { IndexedTable, oldestFirst } from './indexed';
 import type {
   CheckTokenRow,
   CommentLikeRow,
@@ -55,11 +56,24 @@ export interface UnreadCounts {
   total: number;
 }
 
+/** Comments by work (all of them, and only the top-level ones) and replies by their thread's top-level comment, each oldest first. */
+export type CommentTable = IndexedTable<CommentRow, 'byGallery' | 'topByGallery' | 'byRoot'>;
+
+export function commentTable(): CommentTable {
+  return new IndexedTable<CommentRow, 'byGallery' | 'topByGallery' | 'byRoot'>({
+    byGallery: { keyOf: (c: CommentRow) => c.galleryId, compare: oldestFirst },
+    topByGallery: { keyOf: (c: CommentRow) => (c.parentId === 0 ? c.galleryId : null), compare: oldestFirst },
+    byRoot: { keyOf: (c: CommentRow) => (c.parentId === 0 ? null : c.rootId), compare: oldestFirst },
+  });
+}
+
 /**
  * Every table of the demo back end. Rows are plain objects edited in place by
- * the route handlers; the lookups below are linear scans, which is plenty for
- * a few thousand rows and keeps every table the single source of its facts
- * (counters are always counted, never stored).
+ * the route handlers. Most lookups are linear scans, which is plenty for a
+ * few thousand rows and keeps every table the single source of its facts
+ * (counters are always counted, never stored); tables that one account can
+ * grow without bound (comments) are `IndexedTable`s, so their lists read one
+ * work's or one thread's rows only.
  */
 export class Store {
   readonly clock: Clock;
@@ -67,8 +81,10 @@ export class Store {
   users = new Map<number, UserRow>();
   galleries = new Map<number, GalleryRow>();
   photos = new Map<number, PhotoRow>();
-  comments = new Map<number, CommentRow>();
+  comments: CommentTable = commentTable();
+  /** Kept by comment as well; add through `addCommentLike`. */
   commentLikes: CommentLikeRow[] = [];
+  private likesByComment = new Map<number, CommentLikeRow[]>();
   galleryLikes: GalleryLikeRow[] = [];
   favorites: FavoriteRow[] = [];
   follows: FollowRow[] = [];
@@ -215,9 +231,10 @@ export class Store {
     this.galleries.delete(galleryId);
     for (const id of gallery.photoIds) this.photos.delete(id);
     const commentIds = new Set<number>();
-    for (const comment of this.comments.values()) if (comment.galleryId === galleryId) commentIds.add(comment.id);
+    for (const comment of this.comments.group('byGallery', galleryId)) commentIds.add(comment.id);
     for (const id of commentIds) this.comments.delete(id);
     this.commentLikes = this.commentLikes.filter((row) => !commentIds.has(row.commentId));
+    for (const id of commentIds) this.likesByComment.delete(id);
     this.galleryLikes = this.galleryLikes.filter((row) => row.galleryId !== galleryId);
     this.favorites = this.favorites.filter((row) => row.galleryId !== galleryId);
     this.inbox = this.inbox.filter((row) => row.galleryId !== galleryId);
@@ -246,17 +263,22 @@ export class Store {
 
   /** Comments that count on a card: every comment of the work that is not removed. */
   commentCount(galleryId: number): number {
-    let count = 0;
-    for (const comment of this.comments.values()) if (comment.galleryId === galleryId && comment.status === 0) count++;
-    return count;
+    return this.comments.countIn('byGallery', galleryId, (comment) => comment.status === 0);
+  }
+
+  addCommentLike(row: CommentLikeRow): void {
+    this.commentLikes.push(row);
+    const list = this.likesByComment.get(row.commentId);
+    if (list) list.push(row);
+    else this.likesByComment.set(row.commentId, [row]);
   }
 
   commentLikeOf(commentId: number, userId: number): CommentLikeRow | undefined {
-    return this.commentLikes.find((row) => row.commentId === commentId && row.userId === userId);
+    return this.likesByComment.get(commentId)?.find((row) => row.userId === userId);
   }
 
   commentLikeCount(commentId: number): number {
-    return this.commentLikes.filter((row) => row.commentId === commentId).length;
+    return this.likesByComment.get(commentId)?.length ?? 0;
   }
 
   // ---- follows ----

@@ -1,6 +1,7 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import type { AppEnv } from '../context';
 import { badInput } from './envelope';
+import { checkedText } from './validate';
 
 /** JSON bodies are small maps; anything larger is refused. */
 export const JSON_BODY_LIMIT = 1024 * 1024;
@@ -95,7 +96,11 @@ export function jsonBody(c: Context<AppEnv>): Fields {
   return new Fields(parsed);
 }
 
-/** Typed reads of a JSON body; a missing or mistyped field is a 1001 with the field's name. */
+/**
+ * Typed reads of a JSON body; a missing or mistyped field is a 1001 with the
+ * field's name, and every text is held to its field's length cap
+ * (`FIELD_LIMITS`, or `max` when an endpoint sets its own).
+ */
 export class Fields {
   constructor(readonly values: JsonObject) {}
 
@@ -103,18 +108,18 @@ export class Fields {
     return Object.prototype.hasOwnProperty.call(this.values, key);
   }
 
-  text(key: string): string {
+  text(key: string, max?: number): string {
     const value = this.values[key];
     if (value === undefined || value === null) throw badInput(`缺少参数 ${key}`);
     if (typeof value !== 'string') throw badInput(`参数 ${key} 应为文本`);
-    return value;
+    return checkedText(key, value, max);
   }
 
-  optionalText(key: string): string | null {
+  optionalText(key: string, max?: number): string | null {
     const value = this.values[key];
     if (value === undefined || value === null) return null;
     if (typeof value !== 'string') throw badInput(`参数 ${key} 应为文本`);
-    return value;
+    return checkedText(key, value, max);
   }
 
   int(key: string): number {
@@ -131,21 +136,27 @@ export class Fields {
     return Number(value);
   }
 
-  intList(key: string): number[] {
+  /** `maxItems` caps the list's length; each item is held to the field's text cap. */
+  intList(key: string, maxItems = LIST_LIMIT): number[] {
     const value = this.values[key];
     if (!Array.isArray(value)) throw badInput(`参数 ${key} 应为数组`);
+    if (value.length > maxItems) throw badInput(`参数 ${key} 最多 ${maxItems} 项`);
     return value.map((item) => {
       if (typeof item !== 'number' || !Number.isInteger(item)) throw badInput(`参数 ${key} 应为整数数组`);
       return item;
     });
   }
 
-  textList(key: string): string[] {
+  textList(key: string, maxItems = LIST_LIMIT, maxEach?: number): string[] {
     const value = this.values[key];
     if (!Array.isArray(value)) throw badInput(`参数 ${key} 应为数组`);
+    if (value.length > maxItems) throw badInput(`参数 ${key} 最多 ${maxItems} 项`);
     return value.map((item) => {
       if (typeof item !== 'string') throw badInput(`参数 ${key} 应为文本数组`);
-      return item;
+      return checkedText(key, item, maxEach);
     });
   }
 }
+
+/** The longest list a body field may hold unless its endpoint says otherwise. */
+export const LIST_LIMIT = 100;

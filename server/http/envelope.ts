@@ -11,11 +11,13 @@ export const STATUS = {
   NOT_FOUND: 1004,
   /** No usable token; the client signs out on this one. */
   NEED_LOGIN: 1005,
-  /** A phone or external account that already belongs to someone (1007 is taken: the client signs out on it). */
+  /** The account is unusable (not cancelled by its owner); the client signs out on it. */
+  ACCOUNT_DISABLED: 1007,
+  /** A phone or external account that already belongs to someone. */
   TAKEN: 1008,
   /** A once-only action that was already done (liking a comment twice). */
   ALREADY_DONE: 1009,
-  /** The same SMS was asked for again too soon. */
+  /** The same SMS was asked for again too soon, or a rate limit or back-off holds the request. */
   TOO_FREQUENT: 1010,
   /** A WeChat, QQ or Apple account that has no phone yet. */
   NEED_PHONE: 1011,

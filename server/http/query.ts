@@ -1,4 +1,5 @@
 import { badInput } from './envelope';
+import { checkedText } from './validate';
 
 export type QueryPairs = [string, string][];
 
@@ -51,24 +52,26 @@ export class Query {
     return this.values.has(key);
   }
 
+  /** Every read goes through here, so query values are held to the same caps as body fields. */
   get(key: string): string | undefined {
-    return this.values.get(key);
+    const value = this.values.get(key);
+    return value === undefined ? undefined : checkedText(key, value);
   }
 
   text(key: string, fallback = ''): string {
-    return this.values.get(key) ?? fallback;
+    return this.get(key) ?? fallback;
   }
 
   /** A required value; "" counts as given. */
   required(key: string): string {
-    const value = this.values.get(key);
+    const value = this.get(key);
     if (value === undefined) throw badInput(`缺少参数 ${key}`);
     return value;
   }
 
   /** A whole number of at least `min`; missing or empty gives `fallback`. */
   int(key: string, fallback: number, min = 0): number {
-    const value = this.values.get(key);
+    const value = this.get(key);
     if (value === undefined || value === '') return fallback;
     if (!/^\d{1,9}$/.test(value) || Number(value) < min) throw badInput(`参数 ${key} 格式不正确`);
     return Number(value);
@@ -81,7 +84,7 @@ export class Query {
 
   /** "true" / "false" selectors; anything else is treated as not given. */
   flag(key: string): boolean | undefined {
-    const value = this.values.get(key);
+    const value = this.get(key);
     if (value === 'true') return true;
     if (value === 'false') return false;
     return undefined;

@@ -1,6 +1,5 @@
 import { formatShort } from '../db/clock';
 import { industryName, regionNames } from '../db/pools';
-import { byNewest } from '../db/store';
 import { GALLERY_TYPE_ARTICLE, type CommentRow, type GalleryRow, type PhotoRow, type SlideRow, type UserRow } from '../db/types';
 import { ownerEntity, type OwnerEntity } from './users';
 import { flag, type View } from './view';
@@ -177,19 +176,17 @@ export function commentEntity(view: View, comment: CommentRow): CommentEntity {
   return entity;
 }
 
-/** Top-level comments newest first, each with its whole thread of replies oldest first. */
-export function commentThreads(view: View, galleryId: number): CommentEntity[] {
-  const all = [...view.store.comments.values()].filter((c) => c.galleryId === galleryId);
-  return all
-    .filter((c) => c.parentId === 0)
-    .sort(byNewest)
-    .map((top) => ({
-      ...commentEntity(view, top),
-      child: all
-        .filter((c) => c.rootId === top.id && c.id !== top.id)
-        .sort((a, b) => a.createdAt - b.createdAt || a.id - b.id)
-        .map((reply) => commentEntity(view, reply)),
-    }));
+/**
+ * One page of a work's top-level comments, newest first, each with its whole
+ * thread of replies oldest first. The page is picked from the work's index
+ * before any record is built, so it costs what its own threads cost.
+ */
+export function commentThreads(view: View, galleryId: number, page: number, size: number): CommentEntity[] {
+  const { comments } = view.store;
+  return comments.pageReversed('topByGallery', galleryId, page, size).map((top) => ({
+    ...commentEntity(view, top),
+    child: comments.group('byRoot', top.id).map((reply) => commentEntity(view, reply)),
+  }));
 }
 
 export interface SlideEntity {

@@ -145,7 +145,7 @@ describe('record builders', () => {
   });
 
   test('comment threads: top level newest first, replies oldest first with level and the answered name', () => {
-    const threads = commentThreads(asDemo, DEMO_WORKS.coOwned);
+    const threads = commentThreads(asDemo, DEMO_WORKS.coOwned, 1, 100);
     assert.equal(threads.length, 13);
     for (let i = 1; i < threads.length; i++) {
       const newer = store.comments.get(threads[i - 1]?.id ?? 0);
@@ -154,7 +154,7 @@ describe('record builders', () => {
     }
     const all = [...store.comments.values()];
     const withReplies = [...store.galleries.values()]
-      .map((g) => commentThreads(asDemo, g.id))
+      .map((g) => commentThreads(asDemo, g.id, 1, 1000))
       .flat()
       .filter((t) => t.child.length > 0);
     assert.ok(withReplies.length > 0);

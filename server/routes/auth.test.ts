@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import { DEMO_EPOCH_MS } from '../db/clock';
 import { DEMO_ACCOUNT, LAST_USER_ID, SECOND_ACCOUNT } from '../db/demo';
-import { redactSecrets, type LoggedRequest } from '../control/testControl';
+import { LOG_DEPTH_LIMIT, redactSecrets, type LoggedRequest } from '../control/testControl';
 import { STATUS } from '../http/envelope';
 import { inProcessApp, type Envelope } from '../testing/harness';
 import { CHECK_TOKEN_TTL_MS, SMS_CODE_TTL_MS, SMS_RESEND_MS } from './auth';
@@ -417,22 +417,42 @@ describe('WeChat, QQ and Apple sign-in', () => {
 });
 
 describe('request log', () => {
-  test('password values are logged as "***"; SMS codes stay visible', async () => {
+  test('every secret of a request is logged as "***", in the body, the raw body, the query and the bearer', async () => {
     await app.request('/__test/log/clear', { method: 'POST' });
-    expect(await post('/api/login', { phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password }), 0);
-    expect(await post('/api/register', { phone: NEW_PHONE, smscode: CODE, password: 'secret1' }), STATUS.AUTH_FAILED);
+    const token = await app.login(DEMO);
+    // [path, body sent, body logged]
+    const cases: [string, Record<string, unknown>, Record<string, unknown>][] = [
+      ['/api/login', { phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password }, { phone: DEMO_ACCOUNT.phone, password: '***' }],
+      ['/api/smslogin', { phone: NEW_PHONE, smscode: CODE }, { phone: NEW_PHONE, smscode: '***' }],
+      ['/api/sms/check', { phone: DEMO_ACCOUNT.phone, smsCode: CODE }, { phone: DEMO_ACCOUNT.phone, smsCode: '***' }],
+      ['/api/password', { password: 'secret1', phone: DEMO_ACCOUNT.phone, check_token: 'ct-1' }, { password: '***', phone: DEMO_ACCOUNT.phone, check_token: '***' }],
+      ['/api/phonelogin', { token: `dev-oneclick:${NEW_PHONE}` }, { token: '***' }],
+      ['/api/auth/weixin/login', { openid: 'wx-1', access_token: 'at-1', phone: NEW_PHONE, smsCode: CODE }, { openid: 'wx-1', access_token: '***', phone: NEW_PHONE, smsCode: '***' }],
+      ['/api/auth/apple/login', { appleid: 'a-1', identity_token: 'it-1', authorization_code: 'ac-1' }, { appleid: 'a-1', identity_token: '***', authorization_code: '***' }],
+      ['/api/nothing', { deep: [{ code: 7, keep: 'x' }] }, { deep: [{ code: '***', keep: 'x' }] }],
+    ];
+    for (const [path, body] of cases) await post(`${path}?token=abc&page=1`, body, token);
+    await app.api('POST', '/api/login?token=abc&page=1', '{"password": "cut off', { token });
     const log = (await (await app.request('/__test/log')).json()) as LoggedRequest[];
     assert.deepEqual(
       log.map((entry) => [entry.path, entry.body, entry.rawBody]),
-      [
-        ['/api/login', { phone: DEMO_ACCOUNT.phone, password: '***' }, `{"phone":"${DEMO_ACCOUNT.phone}","password":"***"}`],
-        ['/api/register', { phone: NEW_PHONE, smscode: CODE, password: '***' }, `{"phone":"${NEW_PHONE}","smscode":"${CODE}","password":"***"}`],
-      ],
+      [...cases.map(([path, , logged]) => [path, logged, JSON.stringify(logged)]), ['/api/login', null, '***']],
     );
+    for (const entry of log) {
+      assert.deepEqual(entry.query, [['token', '***'], ['page', '1']]);
+      assert.equal(entry.headers.authorization, 'Bearer ***');
+    }
+    assert.doesNotMatch(JSON.stringify(log), new RegExp(`${CODE}|${DEMO_ACCOUNT.password}|${token}|secret1|ct-1|at-1|it-1|ac-1|dev-oneclick`));
   });
 
-  test('redaction reaches nested values and leaves other bodies as they are', () => {
+  test('redaction reaches nested values, leaves other bodies as they are and cuts off deep nesting without recursion', () => {
     const plain = { phone: '1', list: [{ a: 1 }] };
+    const deep = JSON.parse(`${'['.repeat(200_000)}${']'.repeat(200_000)}`) as unknown;
+    const cut = (depth: number): unknown => {
+      let value: unknown = '[too deep]';
+      for (let i = 0; i < depth; i++) value = [value];
+      return value;
+    };
     const cases: [unknown, unknown, boolean][] = [
       [null, null, false],
       ['password', 'password', false],
@@ -440,8 +460,10 @@ describe('request log', () => {
       [{ password: null }, { password: null }, false],
       [{ password: 123456 }, { password: '***' }, true],
       [{ a: [{ b: { password: 'x' } }, 2] }, { a: [{ b: { password: '***' } }, 2] }, true],
+      [{ list: [{ check_token: 't', smscode: '1', keep: [1, { token: 'x' }] }] }, { list: [{ check_token: '***', smscode: '***', keep: [1, { token: '***' }] }] }, true],
+      [deep, cut(LOG_DEPTH_LIMIT), true],
     ];
-    for (const [input, value, changed] of cases) assert.deepEqual(redactSecrets(input), { value, changed }, JSON.stringify(input));
+    for (const [index, [input, value, changed]] of cases.entries()) assert.deepEqual(redactSecrets(input), { value, changed }, `case ${index}`);
     assert.equal(redactSecrets(plain).value, plain);
     const hostile = JSON.parse('{"__proto__": {"password": "x"}}') as unknown;
     assert.equal(JSON.stringify(redactSecrets(hostile).value), '{"__proto__":{"password":"***"}}');

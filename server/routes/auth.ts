@@ -5,7 +5,7 @@ import { TIME } from '../db/clock';
 import { hashPassword, verifyPassword } from '../db/password';
 import { smsKey, type Store } from '../db/store';
 import { newUserRow, type ExternalBinding, type SmsAction, type SmsCodeRow, type UserRow } from '../db/types';
-import { optionalViewer } from '../http/auth';
+import { attemptKeys, optionalViewer, refuseUnusable } from '../http/auth';
 import { jsonBody, type Fields } from '../http/body';
 import { ApiError, badInput, notFound, ok, STATUS } from '../http/envelope';
 
@@ -61,14 +61,9 @@ export function usableCode(store: Store, phone: string, action: SmsAction, code:
   return row;
 }
 
-/** Refuses an account its owner cancelled: it keeps its phone, so every way in must stop here. */
-export function refuseCancelled(user: UserRow | undefined): void {
-  if (user && user.cancelledAt !== null) throw new ApiError(STATUS.ACCOUNT_CANCELLED, '账号已注销');
-}
-
 /** A display name as the external account gives it, cut to what the profile editor allows. */
-function externalName(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
+function externalName(value: string | null): string | null {
+  if (value === null) return null;
   let name = '';
   for (const char of value.trim()) {
     if (name.length + char.length > NAME_LIMIT) break;
@@ -86,7 +81,7 @@ function createAccount(store: Store, phone: string, name: string | null = null):
 }
 
 export function loginResult(store: Store, user: UserRow): Response {
-  refuseCancelled(user);
+  refuseUnusable(user);
   return ok({ user: { id: user.id }, token: store.issueToken(user.id) });
 }
 
@@ -134,8 +129,8 @@ function externalLogin(c: Context<AppEnv>, ctx: ServerContext, provider: Externa
   const body = jsonBody(c);
   const externalId = nonEmptyText(body, provider.idKey);
   for (const key of provider.credentialKeys) nonEmptyText(body, key);
-  const unionid = provider.kind === 'wechat' ? body.values.unionid : undefined;
-  const binding: ExternalBinding = typeof unionid === 'string' && unionid !== '' ? { id: externalId, unionid } : { id: externalId };
+  const unionid = provider.kind === 'wechat' && typeof body.values.unionid === 'string' ? body.text('unionid') : '';
+  const binding: ExternalBinding = unionid !== '' ? { id: externalId, unionid } : { id: externalId };
   const bound = userWithBinding(store, provider.kind, externalId);
 
   if (viewer) {
@@ -154,21 +149,29 @@ function externalLogin(c: Context<AppEnv>, ctx: ServerContext, provider: Externa
   const phone = phoneOf(body);
   const code = usableCode(store, phone, 'login', body.text('smsCode'));
   const owner = store.userByPhone(phone);
-  refuseCancelled(owner);
+  refuseUnusable(owner);
   if (owner?.[provider.kind]) throw taken(`该手机号已绑定其他${provider.label}账号`);
   code.spent = true;
-  const user = owner ?? createAccount(store, phone, externalName(body.values.name));
+  const user = owner ?? createAccount(store, phone, externalName(typeof body.values.name === 'string' ? body.text('name') : null));
   user[provider.kind] = binding;
   return loginResult(store, user);
 }
 
 /** Sign-in, registration and password reset by phone, and the WeChat, QQ and Apple sign-ins. */
 export function registerAuthRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
+  /** The phone a body names, for the limits only: the handler still checks it. */
+  const phoneKey = (body: Fields, key = 'phone'): string | null => {
+    const value = body.values[key];
+    return typeof value === 'string' && isPhone(value) ? value : null;
+  };
+
   app.post('/api/sms/send', (c) => {
     // The account screens send with their bearer; a stale one signs the client out as anywhere else.
     optionalViewer(c, ctx);
     const { store } = ctx;
     const body = jsonBody(c);
+    // Sends count against the address's attempts, so one client cannot make the server text many phones.
+    ctx.limits.admitAttempt(attemptKeys(c, null));
     const phone = body.text('phone');
     const action = body.text('action');
     const slider = ['nc_token', 'csessionid', 'sig'].map((key) => body.text(key));
@@ -177,7 +180,7 @@ export function registerAuthRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
     if (!isSmsAction(action)) throw badInput('参数 action 不正确');
     if (slider.some((value) => value.trim() === '')) throw badInput('请先完成人机验证');
     const user = store.userByPhone(phone);
-    refuseCancelled(user);
+    refuseUnusable(user);
     if (action === 'register' && user) throw taken('该手机号已注册');
     if (action === 'find_pwd' && !user) throw notFound('该手机号未注册');
     const key = smsKey(phone, action);
@@ -191,67 +194,85 @@ export function registerAuthRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
   app.post('/api/smslogin', (c) => {
     const { store } = ctx;
     const body = jsonBody(c);
-    const phone = phoneOf(body);
-    const code = usableCode(store, phone, 'login', body.text('smscode'));
-    const user = store.userByPhone(phone);
-    // Refused before the code is spent, as every refusal keeps the code.
-    refuseCancelled(user);
-    code.spent = true;
-    return loginResult(store, user ?? createAccount(store, phone));
+    return ctx.limits.attempt(attemptKeys(c, phoneKey(body)), () => {
+      const phone = phoneOf(body);
+      const code = usableCode(store, phone, 'login', body.text('smscode'));
+      const user = store.userByPhone(phone);
+      // Refused before the code is spent, as every refusal keeps the code.
+      refuseUnusable(user);
+      code.spent = true;
+      return loginResult(store, user ?? createAccount(store, phone));
+    });
   });
 
   app.post('/api/phonelogin', (c) => {
     const { store } = ctx;
-    const token = jsonBody(c).text('token');
-    const phone = token.startsWith(DEV_ONE_CLICK_PREFIX) ? token.slice(DEV_ONE_CLICK_PREFIX.length) : '';
-    if (!isPhone(phone)) throw authFailed('一键登录失败');
-    return loginResult(store, store.userByPhone(phone) ?? createAccount(store, phone));
+    const body = jsonBody(c);
+    return ctx.limits.attempt(attemptKeys(c, null), () => {
+      const token = body.text('token');
+      const phone = token.startsWith(DEV_ONE_CLICK_PREFIX) ? token.slice(DEV_ONE_CLICK_PREFIX.length) : '';
+      if (!isPhone(phone)) throw authFailed('一键登录失败');
+      return loginResult(store, store.userByPhone(phone) ?? createAccount(store, phone));
+    });
   });
 
   app.post('/api/login', (c) => {
     const { store } = ctx;
     const body = jsonBody(c);
-    const phone = phoneOf(body);
-    const password = body.text('password');
-    const user = store.userByPhone(phone);
-    // One message for both, so the answer does not tell which phones have accounts.
-    if (!user || !verifyPassword(password, user.passwordHash)) throw authFailed('手机号或密码错误');
-    return loginResult(store, user);
+    return ctx.limits.attempt(attemptKeys(c, phoneKey(body)), async () => {
+      const phone = phoneOf(body);
+      const password = body.text('password');
+      const user = store.userByPhone(phone);
+      // One message for both, so the answer does not tell which phones have accounts.
+      if (!user || !(await verifyPassword(password, user.passwordHash))) throw authFailed('手机号或密码错误');
+      return loginResult(store, user);
+    });
   });
 
   app.post('/api/register', (c) => {
     const { store } = ctx;
     const body = jsonBody(c);
-    const phone = phoneOf(body);
-    const smscode = body.text('smscode');
-    const password = newPasswordOf(body);
-    const owner = store.userByPhone(phone);
-    refuseCancelled(owner);
-    if (owner) throw taken('该手机号已注册');
-    const code = usableCode(store, phone, 'register', smscode);
-    code.spent = true;
-    const user = createAccount(store, phone);
-    user.passwordHash = hashPassword(password);
-    return loginResult(store, user);
+    return ctx.limits.attempt(attemptKeys(c, phoneKey(body)), async () => {
+      const phone = phoneOf(body);
+      const smscode = body.text('smscode');
+      const password = newPasswordOf(body);
+      const owner = store.userByPhone(phone);
+      refuseUnusable(owner);
+      if (owner) throw taken('该手机号已注册');
+      const code = usableCode(store, phone, 'register', smscode);
+      // Spent and the account made before the hash is awaited, so no other request can take the code or the phone meanwhile.
+      code.spent = true;
+      const user = createAccount(store, phone);
+      user.passwordHash = await hashPassword(password);
+      return loginResult(store, user);
+    });
   });
 
   app.post('/api/sms/check', (c) => {
-    const { store } = ctx;
     const body = jsonBody(c);
+    return ctx.limits.attempt(attemptKeys(c, phoneKey(body)), () => checkSms(body));
+  });
+
+  const checkSms = (body: Fields): Response => {
+    const { store } = ctx;
     const phone = phoneOf(body);
     const code = usableCode(store, phone, 'find_pwd', body.text('smsCode'));
     const user = store.userByPhone(phone);
     if (!user) throw notFound('该手机号未注册');
-    refuseCancelled(user);
+    refuseUnusable(user);
     code.spent = true;
     const token = randomBytes(24).toString('base64url');
     store.checkTokens.set(token, { token, phone, createdAt: store.now() });
     return ok({ check_token: token });
-  });
+  };
 
   app.post('/api/password', (c) => {
-    const { store } = ctx;
     const body = jsonBody(c);
+    return ctx.limits.attempt(attemptKeys(c, phoneKey(body)), () => resetPassword(body));
+  });
+
+  const resetPassword = async (body: Fields): Promise<Response> => {
+    const { store } = ctx;
     const password = newPasswordOf(body);
     const phone = phoneOf(body);
     const token = body.text('check_token');
@@ -260,15 +281,22 @@ export function registerAuthRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
     else if (check && check.phone === phone) {
       const user = store.userByPhone(phone);
       if (!user) throw notFound('该手机号未注册');
-      refuseCancelled(user);
+      refuseUnusable(user);
+      // Spent before the hash is awaited, so a second request cannot use it meanwhile.
       store.checkTokens.delete(token);
-      user.passwordHash = hashPassword(password);
+      const hash = await hashPassword(password);
+      user.passwordHash = hash;
       // Whoever knew the old password is signed out everywhere.
       store.revokeTokensOf(user.id);
       return loginResult(store, user);
     }
     throw authFailed('验证已失效，请重新获取验证码');
-  });
+  };
 
-  for (const provider of PROVIDERS) app.post(provider.path, (c) => externalLogin(c, ctx, provider));
+  for (const provider of PROVIDERS) {
+    app.post(provider.path, (c) => {
+      const body = jsonBody(c);
+      return ctx.limits.attempt(attemptKeys(c, phoneKey(body)), () => externalLogin(c, ctx, provider));
+    });
+  }
 }

@@ -6,6 +6,7 @@ import type { CommentRow, GalleryRow, UserRow } from '../db/types';
 import { optionalViewer, requireViewer } from '../http/auth';
 import { jsonBody } from '../http/body';
 import { ApiError, badInput, fail, notFound, ok, STATUS } from '../http/envelope';
+import { countOnce, pageOf } from '../http/paging';
 import { Query } from '../http/query';
 import { commentEntity, commentThreads, galleryDetail, galleryEntity, slideEntity } from '../records/galleries';
 import { ownerEntity } from '../records/users';
@@ -15,6 +16,8 @@ import { makeView, type View } from '../records/view';
 export const GALLERY_PAGE_SIZE = 10;
 /** Top-level comments per page; the client stops at a page of fewer than 5. */
 export const COMMENT_PAGE_SIZE = 10;
+/** The longest comment, in UTF-16 units; the comment box sets no limit of its own. */
+export const COMMENT_LIMIT = 1000;
 /** "你可能还喜欢" holds at most this many works. */
 export const RECOMMEND_LIMIT = 6;
 
@@ -37,22 +40,22 @@ function workBySlug(c: Context<AppEnv>, store: Store, viewerId: number): Gallery
   return visibleWork(store, store.galleryBySlug(c.req.param('slug') ?? ''), viewerId);
 }
 
-function pageOf<T>(items: T[], page: number, size: number): T[] {
-  return items.slice((page - 1) * size, page * size);
-}
-
 const newestFirst = (a: GalleryRow, b: GalleryRow) => b.createdAt - a.createdAt || b.id - a.id;
 
-/** The sort of each scope; ties go to the newer work. */
+/** The sort of each scope; ties go to the newer work. Counts are taken once per work for the whole sort. */
 function sorter(store: Store, scope: Scope): (a: GalleryRow, b: GalleryRow) => number {
   const by = (value: (g: GalleryRow) => number) => (a: GalleryRow, b: GalleryRow) => value(b) - value(a) || newestFirst(a, b);
   switch (scope) {
     case 'most_viewed':
       return by((g) => g.pv);
-    case 'most_discussed':
-      return by((g) => store.commentCount(g.id));
-    case 'most_liked':
-      return by((g) => store.likeCount(g.id));
+    case 'most_discussed': {
+      const count = countOnce((id: number) => store.commentCount(id));
+      return by((g) => count(g.id));
+    }
+    case 'most_liked': {
+      const count = countOnce((id: number) => store.likeCount(id));
+      return by((g) => count(g.id));
+    }
     default:
       return newestFirst;
   }
@@ -101,9 +104,10 @@ function listWorks(store: Store, query: Query, viewer: UserRow | null): GalleryR
 
 /** Other public works of the same industry, the most liked first. */
 function recommendedFor(store: Store, gallery: GalleryRow): GalleryRow[] {
+  const likes = countOnce((id: number) => store.likeCount(id));
   return [...store.galleries.values()]
     .filter((g) => g.id !== gallery.id && g.isPrivate === 0 && g.industryId === gallery.industryId)
-    .sort((a, b) => store.likeCount(b.id) - store.likeCount(a.id) || newestFirst(a, b))
+    .sort((a, b) => likes(b.id) - likes(a.id) || newestFirst(a, b))
     .slice(0, RECOMMEND_LIMIT);
 }
 
@@ -197,7 +201,7 @@ export function registerGalleryRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
     const view = viewOf(c);
     const gallery = workBySlug(c, view.store, view.viewerId);
     const page = Query.fromUrl(c.req.url).page();
-    return ok(pageOf(commentThreads(view, gallery.id), page, COMMENT_PAGE_SIZE));
+    return ok(commentThreads(view, gallery.id, page, COMMENT_PAGE_SIZE));
   });
 
   app.post('/api/galleries/:slug/comment/new', (c) => {
@@ -206,7 +210,7 @@ export function registerGalleryRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
     const body = jsonBody(c);
     const slug = body.text('slug');
     const parentText = body.text('parentId').trim();
-    const content = body.text('comment');
+    const content = body.text('comment', COMMENT_LIMIT);
     const gallery = workBySlug(c, store, view.viewerId);
     if (slug !== gallery.slug) throw badInput('参数 slug 与作品不符');
     if (!/^\d{1,12}$/.test(parentText)) throw badInput('参数 parentId 格式不正确');
@@ -246,7 +250,7 @@ export function registerGalleryRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
     visibleWork(store, store.galleries.get(comment.galleryId), view.viewerId);
     if (comment.status !== 0) throw new ApiError(STATUS.FORBIDDEN, '该评论已被删除');
     if (store.commentLikeOf(comment.id, view.viewerId)) throw new ApiError(STATUS.ALREADY_DONE, '已经点过赞了');
-    store.commentLikes.push({ id: store.nextId('commentLike'), commentId: comment.id, userId: view.viewerId, createdAt: store.now() });
+    store.addCommentLike({ id: store.nextId('commentLike'), commentId: comment.id, userId: view.viewerId, createdAt: store.now() });
     return ok();
   });
 
