@@ -6,6 +6,8 @@ import { optionalViewer, requireViewer } from '../http/auth';
 import { jsonBody, type Fields } from '../http/body';
 import { ApiError, badInput, notFound, ok, STATUS } from '../http/envelope';
 import { Query } from '../http/query';
+import { pageOf } from '../http/paging';
+import { checkedText } from '../http/validate';
 import { galleryEntity } from '../records/galleries';
 import { designerEntity } from '../records/users';
 import { makeView } from '../records/view';
@@ -32,17 +34,6 @@ type ImageType = (typeof IMAGE_TYPES)[number];
 const INDUSTRY_MENU = [{ id: 0, name: '全部' }, ...INDUSTRIES];
 
 const DECIMAL_ID = '[0-9]{1,12}';
-
-function pageOf<T>(items: T[], page: number, size: number): T[] {
-  return items.slice((page - 1) * size, page * size);
-}
-
-/** A text field that must be there, within a length cap counted in UTF-16 units (as the client counts). */
-function cappedText(body: Fields, key: string, max: number): string {
-  const value = body.text(key);
-  if (value.length > max) throw badInput(`参数 ${key} 过长`);
-  return value;
-}
 
 /**
  * The works of one tab of a user's space, by its selector: the user's own
@@ -85,8 +76,8 @@ function saveProfile(user: UserRow, body: Fields): void {
     return;
   }
   if (body.has('company') || body.has('job')) {
-    const company = cappedText(body, 'company', COMPANY_MAX).trim();
-    const job = cappedText(body, 'job', JOB_MAX).trim();
+    const company = body.text('company', COMPANY_MAX).trim();
+    const job = body.text('job', JOB_MAX).trim();
     if (company === '') throw badInput('公司不能为空');
     if (job === '') throw badInput('职位不能为空');
     user.company = company;
@@ -214,11 +205,12 @@ export function registerSpaceRoutes(app: Hono<AppEnv>, ctx: ServerContext): void
     }
     const type = form.get('type');
     if (typeof type !== 'string') throw badInput('缺少参数 type');
+    checkedText('type', type);
     if (!(IMAGE_TYPES as readonly string[]).includes(type)) throw badInput('参数 type 不正确');
     const file = form.get('file');
     if (file === null || typeof file === 'string') throw badInput('缺少参数 file');
-    if (file.name.length > FILE_NAME_MAX) throw badInput('参数 file 的文件名过长');
-    const path = storePicture(ctx, viewer, type as ImageType, file.name, new Uint8Array(await file.arrayBuffer()));
+    const fileName = checkedText('file', file.name, FILE_NAME_MAX);
+    const path = storePicture(ctx, viewer, type as ImageType, fileName, new Uint8Array(await file.arrayBuffer()));
     return ok({ [type]: ctx.abs(path) });
   });
 
@@ -236,7 +228,7 @@ export function registerSpaceRoutes(app: Hono<AppEnv>, ctx: ServerContext): void
     const viewer = requireViewer(c, ctx);
     const body = jsonBody(c);
     const targetId = body.idText('complain_user_id');
-    const reason = cappedText(body, 'reason', REASON_MAX).trim();
+    const reason = body.text('reason', REASON_MAX).trim();
     if (reason === '') throw badInput('举报理由不能为空');
     const target = ctx.store.user(targetId);
     if (!target) throw notFound('用户不存在');
