@@ -2,20 +2,20 @@ import { lazy, Suspense, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '@/config/ColorConfig';
-import type { RouteArgs } from '@/routes/AppNavigator';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { Text } from '@/widgets/Text';
 import { DismissKeyboardView, type SignInArgs } from './form';
 import { LOGIN_TABS, swipedTab } from './login.rules';
 import { SmsLogin } from './SmsLogin';
+import type { RouteArgsMap } from '@/routes/RouteMap';
 
 // The SMS tab shows first and comes with the screen; the password tab loads when first shown.
 const PasswordLogin = lazy(() => import('./PasswordLogin'));
 
 export interface LoginProps {
   /** The sign-in map: `route` and `params` to open after a sign-in; both tabs share it. */
-  arguments?: RouteArgs;
+  arguments?: RouteArgsMap['/login'];
 }
 
 /**

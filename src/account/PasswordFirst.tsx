@@ -1,11 +1,11 @@
-import type { RouteArgs } from '@/routes/AppNavigator';
 import { FormButton, FormPage, PhoneCodeRows } from './FormRows';
 import { checkBody, checkRules, recordCheck, RESET_SMS_ACTION, SMS_CHECK_PATH, type ResetArgs } from './passwordReset.rules';
 import { usePhoneCodeForm } from './usePhoneCodeForm';
+import type { RouteArgsMap } from '@/routes/RouteMap';
 
 export interface PasswordFirstProps {
   /** The sign-in map; a passed check writes `phone` and `check_token` into it. */
-  arguments?: RouteArgs;
+  arguments?: RouteArgsMap['/password'];
 }
 
 /** "/password", step one of the reset: the code sent to the phone proves the user holds it. */

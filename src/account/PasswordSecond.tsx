@@ -1,14 +1,14 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
-import type { RouteArgs } from '@/routes/AppNavigator';
 import { useScreenContext } from '@/routes/ScreenContext';
 import { loginSuccess, useFormField, useFormSubmit, useNoInitialFocus } from './form';
 import { FormButton, FormPage, PasswordRow } from './FormRows';
 import { hasResetKeys, RESET_PATH, resetBody, resetRules, type ResetArgs } from './passwordReset.rules';
+import type { RouteArgsMap } from '@/routes/RouteMap';
 
 export interface PasswordSecondProps {
   /** The sign-in map after a passed check: it holds `phone` and `check_token`. */
-  arguments?: RouteArgs;
+  arguments?: RouteArgsMap['/password/second'];
 }
 
 /** "/password/second", step two of the reset: the new password, then the sign-in. */

@@ -24,7 +24,7 @@ export function PhoneBind({ arguments: args }: PhoneBindProps) {
     if (!answer || !loginFromAnswer(context, answer, form.clearBusy)) return;
     const ending = bindEnding(args);
     // Every route keeps the first screen below it, "/" included.
-    if (ending.kind === 'route') context.pushNamedAboveFirst(ending.route, ending.params);
+    if (ending.kind === 'route') context.pushNamedAboveFirst(ending.target.name, ...ending.target.args);
     else context.removePage(routeKey);
   };
 

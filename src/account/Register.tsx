@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RouteArgs } from '@/routes/AppNavigator';
 import { setSize } from '@/utilities/ScreenHelper';
 import { AgreementRow, loginSuccess, useFormField, type SignInArgs } from './form';
 import { FormButton, FormPage, formStyles, PasswordRow, PhoneCodeRows } from './FormRows';
 import { REGISTER_PATH, REGISTER_SMS_ACTION, registerBody, registerRules } from './register.rules';
 import { usePhoneCodeForm } from './usePhoneCodeForm';
+import type { RouteArgsMap } from '@/routes/RouteMap';
 
 export interface RegisterProps {
   /** The sign-in map, shared with the sign-in screen: only `route` and `params` are read. */
-  arguments?: RouteArgs;
+  arguments?: RouteArgsMap['/register'];
 }
 
 /** "/register": phone, SMS code and password; the new account is signed in at once. */

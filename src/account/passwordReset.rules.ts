@@ -7,7 +7,7 @@ export const RESET_PATH = '/api/password';
 export const RESET_SMS_ACTION = 'find_pwd';
 
 /** The sign-in map once the code check has passed. */
-export type ResetArgs = SignInArgs & { phone?: unknown; check_token?: unknown };
+export type ResetArgs = SignInArgs;
 
 export interface CheckValues {
   phone: string;

@@ -24,8 +24,9 @@ describe('phone binding rules', () => {
   });
 
   it.each([
-    ['a sign-in with a return route', { route: '/gallery/detail', params: { slug: 's' } }, { kind: 'route', route: '/gallery/detail', params: { slug: 's' } }],
-    ['a sign-in to the home shell, without params', { route: '/' }, { kind: 'route', route: '/', params: undefined }],
+    ['a sign-in with a return route', { route: '/gallery/detail', params: { slug: 's' } }, { kind: 'route', target: { name: '/gallery/detail', args: [{ slug: 's' }] } }],
+    ['a sign-in to the home shell, without params', { route: '/' }, { kind: 'route', target: { name: '/', args: [] } }],
+    ['a return route outside the table', { route: '/nowhere' }, { kind: 'close' }],
     ['the account settings, which give no route', { user_info: {} }, { kind: 'close' }],
   ])('ends %s', (_case, args, ending) => {
     expect(bindEnding(args)).toEqual(ending);

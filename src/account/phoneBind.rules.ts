@@ -1,12 +1,12 @@
 import { phoneRule, smsCodeRule } from './form/form.rules';
-import { returnParams, returnRoute } from './form/signInArgs';
+import { returnTarget } from './form/signInArgs';
 import type { FormRule } from './form/useFormSubmit';
-import type { RouteArgs } from '@/routes/AppNavigator';
+import type { LoginArgs, RuntimeRoute } from '@/routes/RouteMap';
 
 export const BIND_SMS_ACTION = 'login';
 
 /** The opener's map: `api_url` and `login_info` from the exchange, and `route`/`params` when a sign-in opened it. */
-export type PhoneBindArgs = RouteArgs & { api_url?: unknown; login_info?: unknown; route?: unknown; params?: unknown };
+export type PhoneBindArgs = LoginArgs & { api_url?: unknown; login_info?: unknown };
 
 export interface BindValues {
   phone: string;
@@ -31,7 +31,7 @@ export function bindRequest(args: PhoneBindArgs, values: BindValues): { url: str
 }
 
 /** Where a successful binding goes: the sign-in's return route, or, opened without one, back to the opener. */
-export function bindEnding(args: PhoneBindArgs): { kind: 'route'; route: string; params: RouteArgs | undefined } | { kind: 'close' } {
-  const route = returnRoute(args);
-  return route === undefined ? { kind: 'close' } : { kind: 'route', route, params: returnParams(args) };
+export function bindEnding(args: PhoneBindArgs): { kind: 'route'; target: RuntimeRoute } | { kind: 'close' } {
+  const target = returnTarget(args);
+  return target === undefined ? { kind: 'close' } : { kind: 'route', target };
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AuthUser } from '@/config/AuthUser';
 import { appNavigator } from '@/routes/AppNavigator';
 import { devShareKit } from '@/platform/share/devShareKit';
-import { consentedInstall, fakeApi, muteToasts, pathOf, renderApp, sentConfigs, signOut, skipAnimations, stackNames } from '@/testing/appHarness';
+import { consentedInstall, fakeApi, muteToasts, pathOf, renderApp, sentConfigs, signOut, skipAnimations, stackNames, pushUnchecked } from '@/testing/appHarness';
 import { loadingStore } from '@/utilities/Loading';
 import Login from './Login';
 import { PasswordLogin } from './PasswordLogin';
@@ -46,7 +46,7 @@ async function settle() {
 
 async function openApp() {
   await renderApp();
-  await act(async () => appNavigator.pushNamed('/my/set'));
+  await act(async () => pushUnchecked('/my/set'));
 }
 
 /** The password tab as the sign-in screen shows it, on the sign-in map. */
@@ -56,7 +56,7 @@ async function openPasswordTab(args: Record<string, unknown>) {
 }
 
 async function openNamed(name: string, args: Record<string, unknown>) {
-  await act(async () => appNavigator.pushNamed(name, args));
+  await act(async () => pushUnchecked(name, args));
   await settle();
 }
 

@@ -1,5 +1,6 @@
 import { authUserNotifier } from '@/account/AuthUserNotifier';
 import type { RouteArgs, ScreenContext } from '@/routes/AppNavigator';
+import type { LoginArgs } from '@/routes/RouteMap';
 import { ConfigStorageHelper } from '@/utilities/ConfigStorageHelper';
 import { PushHelper } from '@/utilities/PushHelper';
 import { SecureStorage } from '@/utilities/SecureStorage';
@@ -78,7 +79,7 @@ export class AuthUser {
 
   /** Sends the user to sign in; a successful sign-in opens `route` with `params`. */
   static jumpToLogin(context: ScreenContext, route: string, params?: RouteArgs): void {
-    const args: RouteArgs = { route };
+    const args: LoginArgs = { route };
     if (params !== undefined) args.params = params;
     context.pushNamed('/login', args);
   }

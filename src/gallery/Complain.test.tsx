@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appNavigator } from '@/routes/AppNavigator';
-import { consentedInstall, fakeApi, muteToasts, renderApp, sentConfigs } from '@/testing/appHarness';
+import { consentedInstall, fakeApi, muteToasts, renderApp, sentConfigs, pushUnchecked } from '@/testing/appHarness';
 import { loadingStore } from '@/utilities/Loading';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
@@ -29,7 +29,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function openComplain(galleryId: unknown = 20001) {
   await renderApp();
-  await act(async () => appNavigator.pushNamed('/gallery/complain', { gallery_id: galleryId }));
+  await act(async () => pushUnchecked('/gallery/complain', { gallery_id: galleryId }));
   expect(await screen.findByText('举报作品')).toBeTruthy();
 }
 

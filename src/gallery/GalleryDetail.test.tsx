@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { appNavigator } from '@/routes/AppNavigator';
-import { consentedInstall, fakeApi, muteToasts, pathOf, renderApp, sentConfigs, signInAs, skipAnimations } from '@/testing/appHarness';
+import { consentedInstall, fakeApi, muteToasts, pathOf, renderApp, sentConfigs, signInAs, skipAnimations, pushUnchecked } from '@/testing/appHarness';
 import { KeyBoardHelper } from '@/utilities/KeyBoardHelper';
 import { PhotoViewer } from '@/widgets/PhotoViewer';
 
@@ -137,7 +137,7 @@ async function settle() {
 async function openDetail(args: Body = ARGS) {
   await renderApp();
   await act(async () => {
-    appNavigator.pushNamed('/gallery/detail', args);
+    pushUnchecked('/gallery/detail', args);
   });
   await screen.findByTestId('gallery-detail');
   await settle();

@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ColorConfig } from '@/config/ColorConfig';
 import { isArticle } from '@/models/GalleryType';
 import { textOf } from '@/models/records';
-import type { RouteArgs } from '@/routes/AppNavigator';
 import { useScreenContext } from '@/routes/ScreenContext';
 import { KeyBoardHelper } from '@/utilities/KeyBoardHelper';
 import { ScreenHelper, setSize, setSp } from '@/utilities/ScreenHelper';
@@ -27,6 +26,7 @@ import { CARD_TOP, COVER_HEIGHT } from './GalleryDetail/Head';
 import { topBarIconStyle } from './GalleryDetail/TopBar';
 import { VideoBlock } from './GalleryDetail/VideoBlock';
 import { bottomSpacerShown, detailView, infoTexts, pageIsWhite, recommendedShown } from './galleryDetail.rules';
+import type { RouteArgsMap } from '@/routes/RouteMap';
 
 const ICON_FONT = require('../../assets/images/icon_article_font.png');
 const NO_GALLERY = require('../../assets/images/no_gallery.png');
@@ -45,7 +45,7 @@ function useKeyboardHeight(): number {
 }
 
 /** The detail of one work: its cover, photos or article, video, owners, comments and recommended works. */
-export default function GalleryDetail({ arguments: args }: { arguments?: RouteArgs }) {
+export default function GalleryDetail({ arguments: args }: { arguments?: RouteArgsMap['/gallery/detail'] }) {
   const context = useScreenContext();
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();

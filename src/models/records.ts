@@ -90,6 +90,40 @@ export interface OwnerEntity extends JsonMap {
   isFollow?: number;
 }
 
+/** One subject or contest of the subject list; its fields become the arguments of the subject detail. */
+export interface SubjectEntity extends JsonMap {
+  id?: number;
+  name?: string;
+  cover_url?: string;
+  subject_url?: string;
+  is_megagame?: number;
+}
+
+/** One comment or reply as the back end sends it; likes and new replies edit it in place. */
+export interface CommentEntity extends JsonMap {
+  id?: number;
+  user_id?: number;
+  name?: string;
+  avatar?: string;
+  content?: string;
+  status?: number;
+  created_at_short?: string;
+  comment_like_id?: number;
+  like_count?: number;
+  child?: CommentEntity[];
+  level?: number;
+  p_user_name?: string;
+}
+
+/** The author of a work as the work detail has it; `userIndustry` is copied in from the answer. */
+export interface DetailUser extends JsonMap {
+  id?: number;
+  name?: string;
+  avatar?: string;
+  region?: string;
+  userIndustry?: { name?: string } | null;
+}
+
 /** The `data` of every sign-in answer. */
 export interface LoginResult extends JsonMap {
   user?: { id?: unknown } & JsonMap;
@@ -98,8 +132,8 @@ export interface LoginResult extends JsonMap {
 
 /** The user id and token of a sign-in answer, or nothing when either is unusable. */
 export function loginCredentials(data: unknown): { userId: number; token: string } | undefined {
-  if (data === null || typeof data !== 'object') return undefined;
-  const result = data as LoginResult;
+  const result = mapOf<LoginResult>(data);
+  if (!result) return undefined;
   const id = result.user?.id;
   const token = result.token;
   if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0) return undefined;
@@ -115,4 +149,19 @@ export function intOf(value: unknown): number | undefined {
 /** A JSON text; anything else reads as nothing. */
 export function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
+}
+
+/** True for a string-keyed map: a JSON object, not a list and not null. */
+export function isStringMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A string-keyed map read as the record type its reader names; anything else reads as nothing. */
+export function mapOf<T extends JsonMap>(value: unknown): T | undefined {
+  return isStringMap(value) ? (value as T) : undefined;
+}
+
+/** A JSON list read as a list of records; anything else reads as an empty list. */
+export function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
 }

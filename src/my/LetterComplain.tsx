@@ -1,13 +1,13 @@
 import { useState } from 'react';
 
 import { intOf } from '@/models/records';
-import type { RouteArgs } from '@/routes/AppNavigator';
+import type { RouteProps } from '@/routes/RouteMap';
 import { useScreenContext } from '@/routes/ScreenContext';
 import { apiUrl, HttpHelper } from '@/utilities/HttpHelper';
 import { ReportForm } from '@/widgets/ReportForm';
 
 /** Reporting the partner of a letter conversation, opened with {complain_user_id}. */
-export default function LetterComplain({ arguments: args }: { arguments?: RouteArgs }) {
+export default function LetterComplain({ arguments: args }: RouteProps<'/letter/complain'>) {
   const context = useScreenContext();
   const [userId] = useState(() => intOf(args?.complain_user_id) ?? 0);
   const [http] = useState(() => new HttpHelper(context));

@@ -8,7 +8,7 @@ import { devAppleSignIn } from '@/platform/apple/devAppleSignIn';
 import { devShareKit } from '@/platform/share/devShareKit';
 import { devSlider } from '@/platform/slider/DevSlider';
 import { appNavigator } from '@/routes/AppNavigator';
-import { consentedInstall, fakeApi, muteToasts, pathOf, renderApp, sentConfigs, skipAnimations, stackNames } from '@/testing/appHarness';
+import { consentedInstall, fakeApi, muteToasts, pathOf, renderApp, sentConfigs, skipAnimations, stackNames, pushUnchecked } from '@/testing/appHarness';
 import { loadingStore } from '@/utilities/Loading';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
@@ -75,7 +75,7 @@ async function settle() {
 async function openAccount(info: UserInfo) {
   await renderApp();
   expect(AuthUser.token).toBe('tok-old');
-  await act(async () => appNavigator.pushNamed('/my/set'));
+  await act(async () => pushUnchecked('/my/set'));
   await act(async () => appNavigator.pushNamed('/my/account', { user_info: info }));
   expect(await screen.findByText('账号设置')).toBeTruthy();
 }
@@ -213,7 +213,7 @@ describe('account settings', () => {
       const info: UserInfo = { phone: PHONE };
       const args: Record<string, unknown> = { user_info: info };
       await renderApp();
-      await act(async () => appNavigator.pushNamed('/my/account', args));
+      await act(async () => pushUnchecked('/my/account', args));
       await screen.findByText('账号设置');
       fireEvent.press(screen.getByTestId('bind-button-wechat'));
       expect(await screen.findByText('绑定手机号')).toBeTruthy();

@@ -21,13 +21,14 @@ import { Text } from '@/widgets/Text';
 import { bindingRows, isBound, maskPhone, profilePhone, recordBindHandOver, setBound, type BindingRow } from './myAccount.rules';
 import { MyAccountPassword } from './MyAccountPassword';
 import { MyAccountPhoneCheck } from './MyAccountPhoneCheck';
+import type { RouteArgsMap } from '@/routes/RouteMap';
 
 // The share kit hands over its user data in the Android form only on Android.
 const ANDROID_USER_DATA = Platform.OS === 'android';
 
 export interface MyAccountProps {
   /** {`user_info`}: the signed-in user's profile, shared with the settings and the user space and edited in place. */
-  arguments?: RouteArgs;
+  arguments?: RouteArgsMap['/my/account'];
 }
 
 /** "账号设置": the phone, password and cancellation flows, and the WeChat, QQ and Apple bindings. */

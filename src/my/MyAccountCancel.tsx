@@ -1,16 +1,16 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '@/config/ColorConfig';
-import type { RouteArgs } from '@/routes/AppNavigator';
 import { useScreenContext } from '@/routes/ScreenContext';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { CustomButton } from '@/widgets/CustomButton';
 import { Text } from '@/widgets/Text';
+import type { RouteArgsMap } from '@/routes/RouteMap';
 
 export interface MyAccountCancelProps {
   /** {`user_info`}: handed on to the confirmation; this screen sends nothing. */
-  arguments?: RouteArgs;
+  arguments?: RouteArgsMap['/my/account/cancel'];
 }
 
 /** One risk: a bullet and its text, at most two lines. */
@@ -25,7 +25,7 @@ function getText(text: string) {
 /** "注销账号", the risks: what a cancellation deletes for good. */
 export default function MyAccountCancel({ arguments: args }: MyAccountCancelProps) {
   const context = useScreenContext();
-  const confirm = () => context.pushNamed('/my/account/cancel/confirm', { user_info: args?.user_info });
+  const confirm = () => context.pushNamed('/my/account/cancel/confirm', { user_info: args?.user_info ?? {} });
 
   return (
     <View style={styles.page}>

@@ -7,8 +7,6 @@ import { useFormField, useFormSubmit, type FormField } from '@/account/form';
 import { useSmsCode } from '@/account/sms';
 import { AuthUser } from '@/config/AuthUser';
 import { ColorConfig } from '@/config/ColorConfig';
-import type { UserInfo } from '@/models/records';
-import type { RouteArgs } from '@/routes/AppNavigator';
 import { useScreenContext } from '@/routes/ScreenContext';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
@@ -17,13 +15,14 @@ import { CustomButton } from '@/widgets/CustomButton';
 import { Text } from '@/widgets/Text';
 import { profilePhone } from './myAccount.rules';
 import { CANCELLATION_PATH, cancelBody, cancelNotice, cancelRules, OWN_PHONE_SMS_ACTION } from './myAccountForms.rules';
+import type { RouteArgsMap } from '@/routes/RouteMap';
 
 // assets/images/success.png is not among the app's pictures yet; the blue tick stands in for it.
 const SUCCESS = require('../../assets/images/icon_checked.png');
 
 export interface MyAccountCancelConfirmProps {
   /** {`user_info`}: the profile whose phone receives the code; read once. */
-  arguments?: RouteArgs;
+  arguments?: RouteArgsMap['/my/account/cancel/confirm'];
 }
 
 /** The code field here opens with the keyboard and shows its clear icon whenever it holds text. */
@@ -36,7 +35,7 @@ function useCodeField(): FormField {
 /** "注销账号", the confirmation: a code sent to the account's phone cancels the account and signs out. */
 export default function MyAccountCancelConfirm({ arguments: args }: MyAccountCancelConfirmProps) {
   const context = useScreenContext();
-  const [phone] = useState(() => profilePhone(args?.user_info as UserInfo | undefined));
+  const [phone] = useState(() => profilePhone(args?.user_info));
   const code = useCodeField();
   // The busy flag of the form is never cleared after a success: a cancellation goes out once.
   const form = useFormSubmit(context);

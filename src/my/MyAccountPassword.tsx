@@ -6,8 +6,6 @@ import { CodeRow, FormBody, FormButton, formStyles, PasswordRow } from '@/accoun
 import { loginFromAnswer, useFormField, useFormSubmit, useNoInitialFocus } from '@/account/form';
 import { useSmsCode } from '@/account/sms';
 import { ColorConfig } from '@/config/ColorConfig';
-import type { UserInfo } from '@/models/records';
-import type { RouteArgs } from '@/routes/AppNavigator';
 import { useScreenContext } from '@/routes/ScreenContext';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { ToastHelper } from '@/utilities/ToastHelper';
@@ -15,17 +13,18 @@ import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { Text } from '@/widgets/Text';
 import { maskPhone, profilePhone } from './myAccount.rules';
 import { OWN_PHONE_SMS_ACTION, PASSWORD_PATH, passwordBody, passwordRules } from './myAccountForms.rules';
+import type { UserInfoArgs } from '@/routes/RouteMap';
 
 export interface MyAccountPasswordProps {
   /** {`user_info`}: the profile whose phone proves the user holds the account; only read. */
-  arguments?: RouteArgs;
+  arguments?: UserInfoArgs;
 }
 
 /** "修改密码": a code sent to the profile's own phone allows a new password, and a fresh sign-in. */
 export function MyAccountPassword({ arguments: args }: MyAccountPasswordProps) {
   const context = useScreenContext();
   const routeKey = useRoute().key;
-  const [phone] = useState(() => profilePhone(args?.user_info as UserInfo | undefined));
+  const [phone] = useState(() => profilePhone(args?.user_info));
   const code = useFormField();
   const password = useFormField();
   const form = useFormSubmit(context);

@@ -5,7 +5,6 @@ import { FormButton, FormPage, PhoneCodeRows } from '@/account/FormRows';
 import { useFormField, useFormSubmit, useNoInitialFocus, type FormField } from '@/account/form';
 import { useSmsCode } from '@/account/sms';
 import type { UserInfo } from '@/models/records';
-import type { RouteArgs } from '@/routes/AppNavigator';
 import { useScreenContext } from '@/routes/ScreenContext';
 import { setSize } from '@/utilities/ScreenHelper';
 import { ToastHelper } from '@/utilities/ToastHelper';
@@ -18,10 +17,11 @@ import {
   samePhoneRule,
 } from './myAccountForms.rules';
 import { profilePhone, setProfilePhone } from './myAccount.rules';
+import type { UserInfoArgs } from '@/routes/RouteMap';
 
 export interface MyAccountPhoneProps {
   /** {`user_info`}: the shared profile; a successful change writes the new `phone` into it. */
-  arguments?: RouteArgs;
+  arguments?: UserInfoArgs;
 }
 
 /** A form field that remembers whether it was ever edited. */
@@ -52,7 +52,7 @@ export function ChangePhonePage({ children }: { children: ReactNode }) {
 /** "修改手机号", step two: a code sent to the new number moves the account onto it. */
 export function MyAccountPhone({ arguments: args }: MyAccountPhoneProps) {
   const context = useScreenContext();
-  const [info] = useState<UserInfo>(() => (args?.user_info ?? {}) as UserInfo);
+  const [info] = useState<UserInfo>(() => args?.user_info ?? {});
   const [current] = useState(() => profilePhone(info));
   const phone = useEditedField();
   const code = useFormField();

@@ -4,8 +4,6 @@ import { StyleSheet } from 'react-native';
 import { FormButton, PhoneRow } from '@/account/FormRows';
 import { useFormField, useNoInitialFocus } from '@/account/form';
 import { ColorConfig } from '@/config/ColorConfig';
-import type { UserInfo } from '@/models/records';
-import type { RouteArgs } from '@/routes/AppNavigator';
 import { useScreenContext } from '@/routes/ScreenContext';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { ToastHelper } from '@/utilities/ToastHelper';
@@ -13,16 +11,17 @@ import { Text } from '@/widgets/Text';
 import { maskPhone, profilePhone } from './myAccount.rules';
 import { phoneCheckFailure } from './myAccountForms.rules';
 import { ChangePhonePage, MyAccountPhone } from './MyAccountPhone';
+import type { UserInfoArgs } from '@/routes/RouteMap';
 
 export interface MyAccountPhoneCheckProps {
   /** {`user_info`}: the shared profile; its phone is what the user must type. */
-  arguments?: RouteArgs;
+  arguments?: UserInfoArgs;
 }
 
 /** "修改手机号", step one: the whole current number, checked on the device; nothing is sent. */
 export function MyAccountPhoneCheck({ arguments: args }: MyAccountPhoneCheckProps) {
   const context = useScreenContext();
-  const info = args?.user_info as UserInfo | undefined;
+  const info = args?.user_info;
   const phone = useFormField();
   useNoInitialFocus();
 
@@ -34,7 +33,7 @@ export function MyAccountPhoneCheck({ arguments: args }: MyAccountPhoneCheckProp
       ToastHelper.showString(failure);
       return;
     }
-    context.push({ build: () => <MyAccountPhone arguments={{ user_info: info }} /> });
+    context.push({ build: () => <MyAccountPhone arguments={{ user_info: info ?? {} }} /> });
   };
 
   return (

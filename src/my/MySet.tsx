@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AuthUser } from '@/config/AuthUser';
 import { ColorConfig } from '@/config/ColorConfig';
 import { textOf, type UserInfo } from '@/models/records';
-import type { RouteArgs } from '@/routes/AppNavigator';
+import type { RouteProps } from '@/routes/RouteMap';
 import { useScreenContext } from '@/routes/ScreenContext';
 import { apiUrl, HttpHelper, type ApiResponse } from '@/utilities/HttpHelper';
 import { Region } from '@/utilities/Region';
@@ -36,9 +36,9 @@ interface Clients {
  * written into the shared profile map itself, and the ways to the account
  * and notification settings, the about rows and sign-out.
  */
-export default function MySet({ arguments: args }: { arguments?: RouteArgs }) {
+export default function MySet({ arguments: args }: RouteProps<'/my/set'>) {
   const context = useScreenContext();
-  const [profile] = useState(() => args?.user_info as UserInfo | undefined);
+  const [profile] = useState<UserInfo | undefined>(() => args?.user_info);
   const [clients] = useState<Clients>(() => ({
     industries: new HttpHelper(context),
     name: new HttpHelper(context),
@@ -211,7 +211,7 @@ export default function MySet({ arguments: args }: { arguments?: RouteArgs }) {
           </View>
           <View style={styles.gap} />
           <View style={styles.block}>
-            <LinkRow label="账号设置" onPress={() => context.pushNamed('/my/account', { user_info: profile })} />
+            <LinkRow label="账号设置" onPress={() => context.pushNamed('/my/account', { user_info: profile ?? {} })} />
             <LinkRow label="消息通知设置" onPress={() => context.pushNamed('/my/set/notice')} last />
           </View>
           <View style={styles.gap} />

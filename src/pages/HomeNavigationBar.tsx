@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthUser } from '@/config/AuthUser';
 import { ColorConfig } from '@/config/ColorConfig';
 import { ShopConfig } from '@/config/ShopConfig';
-import type { RouteArgs } from '@/routes/AppNavigator';
 import { useScreenContext } from '@/routes/ScreenContext';
 import { WebPage } from './LazyWebPage';
 import { PrivacyPolicy } from '@/services/PrivacyPolicy';
@@ -17,11 +16,12 @@ import { ShopHelper } from '@/utilities/ShopHelper';
 import { windowSize } from '@/utilities/windowSize';
 import { Text } from '@/widgets/Text';
 import { BAR_ENTRIES, PRIVACY_KEY, entryTapAction, shellStartArgs } from './homeNavigationBar.rules';
+import type { RouteArgsMap } from '@/routes/RouteMap';
 
-const Home = lazy(() => import('@/gallery/Home')) as ComponentType<{ arguments?: RouteArgs; handle: ScreenHandle<HomeHandle> }>;
-const Upload = lazy(() => import('@/upload/Upload')) as ComponentType<{ arguments?: RouteArgs }>;
+const Home = lazy(() => import('@/gallery/Home')) as ComponentType<{ arguments?: RouteArgsMap['/']; handle: ScreenHandle<HomeHandle> }>;
+const Upload = lazy(() => import('@/upload/Upload')) as ComponentType<{ arguments?: RouteArgsMap['/upload'] }>;
 const SubjectList = lazy(() => import('@/subject/SubjectList')) as ComponentType<{ handle: ScreenHandle<ScrollTopHandle> }>;
-const My = lazy(() => import('@/my/My')) as ComponentType<{ arguments?: RouteArgs; handle?: ScreenHandle<ScrollTopHandle> }>;
+const My = lazy(() => import('@/my/My')) as ComponentType<{ arguments?: RouteArgsMap['/my']; handle?: ScreenHandle<ScrollTopHandle> }>;
 
 const ICONS = {
   btm_nav_gallery: [require('../../assets/images/btm_nav_gallery.png'), require('../../assets/images/btm_nav_gallery_select.png')],
@@ -42,7 +42,7 @@ interface Shell {
  * The screen of the route "/": holds the app behind the privacy consent,
  * restores the stored state, then shows five pages under the bottom bar.
  */
-export default function HomeNavigationBar({ arguments: args }: { arguments?: RouteArgs }) {
+export default function HomeNavigationBar({ arguments: args }: { arguments?: RouteArgsMap['/'] }) {
   const context = useScreenContext();
   // Rebuilds on a window change; the units themselves stay as first computed.
   useWindowDimensions();

@@ -7,9 +7,14 @@ import {
 } from '@react-navigation/native';
 
 import { Dev } from '@/utilities/Dev';
+import type { NamedArgs, RouteArgs, RouteName } from './RouteMap';
 
-/** A route's argument: a map from text keys to values of any type. */
-export type RouteArgs = Record<string, unknown>;
+export type { RouteArgs } from './RouteMap';
+
+/** The argument map of a checked push: its first rest argument, when there is one. */
+function firstArg(args: readonly unknown[]): RouteArgs | undefined {
+  return args[0] as RouteArgs | undefined;
+}
 
 /**
  * How a page is drawn: a full-screen page, a dialog over a darkened screen,
@@ -84,7 +89,7 @@ export class AppNavigator {
     return navigationRef.isReady() ? navigationRef.getRootState() : undefined;
   }
 
-  private named(name: string, args?: RouteArgs): PageSpec | undefined {
+  private named(name: RouteName, args: RouteArgs | undefined): PageSpec | undefined {
     const spec = this.routeFactory(name, args);
     if (!spec) Dev.debug(`no route named ${name}`);
     return spec;
@@ -98,22 +103,22 @@ export class AppNavigator {
   }
 
   /** Pushes a route of the table; a name that is not in the table opens nothing. */
-  pushNamed(name: string, args?: RouteArgs): void {
-    const spec = this.named(name, args);
+  pushNamed<R extends RouteName>(name: R, ...args: NamedArgs<R>): void {
+    const spec = this.named(name, firstArg(args));
     if (spec) this.push(spec);
   }
 
   /** Replaces the top page with a route of the table. */
-  replaceNamed(name: string, args?: RouteArgs): void {
-    const spec = this.named(name, args);
+  replaceNamed<R extends RouteName>(name: R, ...args: NamedArgs<R>): void {
+    const spec = this.named(name, firstArg(args));
     if (!spec || !this.ready()) return;
     const route = this.routeFor(spec);
     navigationRef.dispatch(StackActions.replace(route.name, route.params));
   }
 
   /** Opens a route above the first page, removing every page between. */
-  pushNamedAboveFirst(name: string, args?: RouteArgs): void {
-    const spec = this.named(name, args);
+  pushNamedAboveFirst<R extends RouteName>(name: R, ...args: NamedArgs<R>): void {
+    const spec = this.named(name, firstArg(args));
     const state = this.state();
     if (!spec || !state) return;
     const first = state.routes[0] as StackRoute;
@@ -121,8 +126,8 @@ export class AppNavigator {
   }
 
   /** Opens a route as the only page of the stack. */
-  pushNamedAndRemoveAll(name: string, args?: RouteArgs): void {
-    const spec = this.named(name, args);
+  pushNamedAndRemoveAll<R extends RouteName>(name: R, ...args: NamedArgs<R>): void {
+    const spec = this.named(name, firstArg(args));
     if (!spec || !this.ready()) return;
     this.resetTo([this.routeFor(spec)]);
   }

@@ -3,37 +3,41 @@ import { lazy, type ComponentType, type ReactElement } from 'react';
 import { BuildConfig } from '@/config/BuildConfig';
 import HomeNavigationBar from '@/pages/HomeNavigationBar';
 import { WebPage } from '@/pages/LazyWebPage';
-import type { PageSpec, RouteArgs, ScreenContext } from './AppNavigator';
+import type { PageSpec, ScreenContext } from './AppNavigator';
+import { isRouteName, NO_ARGUMENT_ROUTES, type RouteArgs, type RouteArgsMap, type RouteName, type RouteProps } from './RouteMap';
 
 /** Builds one screen from the screen context and its argument map, when it takes one. */
 export type RouteBuilder = (context: ScreenContext, args: RouteArgs | undefined) => ReactElement;
 
-type ScreenWithArgs = ComponentType<{ arguments?: RouteArgs }>;
-
 // The shell is the first screen and comes with the app; every other screen loads on first use.
-const GalleryDetail = lazy(() => import('@/gallery/GalleryDetail')) as ScreenWithArgs;
-const Upload = lazy(() => import('@/upload/Upload')) as ScreenWithArgs;
+const GalleryDetail = lazy(() => import('@/gallery/GalleryDetail'));
+const Upload = lazy(() => import('@/upload/Upload'));
 const AboutPage = lazy(() => import('@/pages/AboutPage'));
-const My = lazy(() => import('@/my/My')) as ScreenWithArgs;
-const Complain = lazy(() => import('@/gallery/Complain')) as ScreenWithArgs;
-const Login = lazy(() => import('@/account/Login')) as ScreenWithArgs;
-const Register = lazy(() => import('@/account/Register')) as ScreenWithArgs;
-const PasswordFirst = lazy(() => import('@/account/PasswordFirst')) as ScreenWithArgs;
-const PasswordSecond = lazy(() => import('@/account/PasswordSecond')) as ScreenWithArgs;
-const MySet = lazy(() => import('@/my/MySet')) as ScreenWithArgs;
+const My = lazy(() => import('@/my/My'));
+const Complain = lazy(() => import('@/gallery/Complain'));
+const Login = lazy(() => import('@/account/Login'));
+const Register = lazy(() => import('@/account/Register'));
+const PasswordFirst = lazy(() => import('@/account/PasswordFirst'));
+const PasswordSecond = lazy(() => import('@/account/PasswordSecond'));
+const MySet = lazy(() => import('@/my/MySet'));
 const MySetNotice = lazy(() => import('@/my/MySetNotice'));
-const LetterComplain = lazy(() => import('@/my/LetterComplain')) as ScreenWithArgs;
-const MyAccount = lazy(() => import('@/my/MyAccount')) as ScreenWithArgs;
-const MyAccountCancel = lazy(() => import('@/my/MyAccountCancel')) as ScreenWithArgs;
-const MyAccountCancelConfirm = lazy(() => import('@/my/MyAccountCancelConfirm')) as ScreenWithArgs;
+const LetterComplain = lazy(() => import('@/my/LetterComplain'));
+const MyAccount = lazy(() => import('@/my/MyAccount'));
+const MyAccountCancel = lazy(() => import('@/my/MyAccountCancel'));
+const MyAccountCancelConfirm = lazy(() => import('@/my/MyAccountCancelConfirm'));
 const PlaceholderPage = lazy(() => import('@/pages/PlaceholderPage').then((m) => ({ default: m.PlaceholderPage }))) as ComponentType<{
   name: string;
   args?: RouteArgs;
 }>;
 
-function withArgs(Screen: ScreenWithArgs): RouteBuilder {
+/**
+ * The screen of a route that takes its argument map. The map comes as the
+ * route's typed push gave it (the sign-in return re-opens a route with the map
+ * its sender built), so it is handed on as that route's map, by reference.
+ */
+function withArgs<R extends RouteName>(_name: R, Screen: ComponentType<RouteProps<R>>): RouteBuilder {
   return function buildScreen(_context, args) {
-    return <Screen arguments={args} />;
+    return <Screen arguments={args as RouteArgsMap[R] | undefined} />;
   };
 }
 
@@ -54,30 +58,30 @@ function webRoute(title: string, url: () => string): RouteBuilder {
 const site = (path: string) => () => BuildConfig.siteOrigin + path;
 
 /** The named routes, in their fixed order. */
-export const routes: Readonly<Record<string, RouteBuilder>> = {
-  '/': withArgs(HomeNavigationBar),
-  '/login': withArgs(Login),
-  '/register': withArgs(Register),
-  '/password': withArgs(PasswordFirst),
-  '/password/second': withArgs(PasswordSecond),
-  '/gallery/detail': withArgs(GalleryDetail),
-  '/gallery/complain': withArgs(Complain),
+export const routes: Readonly<Record<RouteName, RouteBuilder>> = {
+  '/': withArgs('/', HomeNavigationBar),
+  '/login': withArgs('/login', Login),
+  '/register': withArgs('/register', Register),
+  '/password': withArgs('/password', PasswordFirst),
+  '/password/second': withArgs('/password/second', PasswordSecond),
+  '/gallery/detail': withArgs('/gallery/detail', GalleryDetail),
+  '/gallery/complain': withArgs('/gallery/complain', Complain),
   '/subject/detail': notYet('/subject/detail'),
   '/search': notYet('/search'),
   '/gallery/search': notYet('/gallery/search'),
   '/designer/search': notYet('/designer/search'),
-  '/upload': withArgs(Upload),
+  '/upload': withArgs('/upload', Upload),
   '/upload/uploadInfo': notYet('/upload/uploadInfo'),
   '/upload/uploadSubmit': notYet('/upload/uploadSubmit'),
-  '/my': withArgs(My),
-  '/my/set': withArgs(MySet),
+  '/my': withArgs('/my', My),
+  '/my/set': withArgs('/my/set', MySet),
   '/my/set/notice': () => <MySetNotice />,
   '/about/page': () => <AboutPage />,
-  '/my/account': withArgs(MyAccount),
-  '/my/account/cancel': withArgs(MyAccountCancel),
-  '/my/account/cancel/confirm': withArgs(MyAccountCancelConfirm),
+  '/my/account': withArgs('/my/account', MyAccount),
+  '/my/account/cancel': withArgs('/my/account/cancel', MyAccountCancel),
+  '/my/account/cancel/confirm': withArgs('/my/account/cancel/confirm', MyAccountCancelConfirm),
   '/my/follow': notYet('/my/follow'),
-  '/letter/complain': withArgs(LetterComplain),
+  '/letter/complain': withArgs('/letter/complain', LetterComplain),
   '/privacy': webRoute('隐私政策', site('/privacy')),
   '/agreement': webRoute('用户协议', site('/agreement')),
   '/about': webRoute('关于我们', site('/about')),
@@ -86,9 +90,6 @@ export const routes: Readonly<Record<string, RouteBuilder>> = {
   '/join': webRoute('加入我们', site('/join')),
 };
 
-/** The routes that take no arguments: they are always built without any. */
-const NO_ARGUMENTS = new Set(['/search', '/my/set/notice', '/about/page', '/privacy', '/agreement', '/about', '/contact', '/suggest', '/join']);
-
 export interface RouteSettings {
   name: string;
   arguments?: RouteArgs;
@@ -96,8 +97,9 @@ export interface RouteSettings {
 
 /** The page of a named route, or nothing for a name that is not in the table. */
 export function onGenerateRoute(context: ScreenContext, settings: RouteSettings): PageSpec | undefined {
-  if (!Object.prototype.hasOwnProperty.call(routes, settings.name)) return undefined;
-  const builder = routes[settings.name];
-  const args = NO_ARGUMENTS.has(settings.name) ? undefined : settings.arguments;
+  const name = settings.name;
+  if (!isRouteName(name)) return undefined;
+  const builder = routes[name];
+  const args = NO_ARGUMENT_ROUTES.has(name) ? undefined : settings.arguments;
   return { name: settings.name, build: () => builder(context, args) };
 }

@@ -5,7 +5,7 @@ import { devAppleSignIn } from '@/platform/apple/devAppleSignIn';
 import { devUserData } from '@/platform/share/devShareKit';
 import type { ShareOutcome } from '@/platform/share';
 import { appNavigator } from '@/routes/AppNavigator';
-import { consentedInstall, fakeApi, muteToasts, renderApp, sentConfigs, signOut, stackNames } from '@/testing/appHarness';
+import { consentedInstall, fakeApi, muteToasts, renderApp, sentConfigs, signOut, stackNames, pushUnchecked } from '@/testing/appHarness';
 import { loadingStore } from '@/utilities/Loading';
 import { OauthService } from './OauthService';
 
@@ -36,8 +36,8 @@ function authPosts(): { url: string; body: unknown }[] {
 async function openSignIn(args: Record<string, unknown>) {
   await renderApp();
   await act(async () => {
-    appNavigator.pushNamed('/my/set');
-    appNavigator.pushNamed('/login', args);
+    pushUnchecked('/my/set');
+    pushUnchecked('/login', args);
   });
   expect(stackNames()).toEqual(['/', '/my/set', '/login']);
 }

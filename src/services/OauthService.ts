@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { Platform } from 'react-native';
 
-import { loginFromAnswer, returnParams, returnRoute, showAnswerMessage, type SignInArgs } from '@/account/form';
+import { loginFromAnswer, returnTarget, showAnswerMessage, type SignInArgs } from '@/account/form';
 import { PhoneBind } from '@/account/PhoneBind';
 import { AppleSignIn } from '@/platform/apple';
 import type { ShareErrorMap, ShareOutcome, ShareUserData } from '@/platform/share';
@@ -53,9 +53,9 @@ export function postExchange(context: ScreenContext, path: string, body: OauthBo
 function exchange(context: ScreenContext, args: SignInArgs, path: string, body: OauthBody): void {
   postExchange(context, path, body, {
     signedIn: () => {
-      const route = returnRoute(args);
+      const target = returnTarget(args);
       // Unlike the forms, "/" too keeps the first home shell below the new one.
-      if (route !== undefined) context.pushNamedAboveFirst(route, returnParams(args));
+      if (target !== undefined) context.pushNamedAboveFirst(target.name, ...target.args);
     },
     noPhone: (url, posted) => {
       args.api_url = url;

@@ -80,3 +80,12 @@ export function stackNames(): string[] {
   const routes = navigationRef.getRootState()?.routes ?? [];
   return routes.map((route) => appNavigator.pageOf((route.params as { id: number }).id)?.name ?? '(direct)');
 }
+
+/**
+ * Pushes a route as an outside caller might: any name and any map, past the
+ * type check, for tests of how screens take maps they cannot trust.
+ */
+export function pushUnchecked(name: string, args?: unknown): void {
+  const push = appNavigator.pushNamed.bind(appNavigator) as (name: string, args?: unknown) => void;
+  push(name, args);
+}

@@ -10,13 +10,13 @@ import { ToastHelper } from '@/utilities/ToastHelper';
 import { Text } from './Text';
 
 /** The pages of the product's web site, by label, in the order shown. */
-const LINKS: ReadonlyMap<string, string> = new Map([
+const LINKS: ReadonlyMap<string, '/agreement' | '/privacy' | '/about' | '/contact' | '/join'> = new Map([
   ['用户协议', '/agreement'],
   ['隐私政策', '/privacy'],
   ['关于我们', '/about'],
   ['联系我们', '/contact'],
   ['加入我们', '/join'],
-]);
+] as const);
 
 export interface AboutPageItemsProps {
   /** The cache to measure and clear; the app's temporary directory by default. */

@@ -20,7 +20,7 @@ export class DesignerItem {
 }
 
 function DesignerRow({ context, designer, onFollow }: { context: ScreenContext; designer: DesignerEntity; onFollow: () => void }) {
-  const openSpace = () => context.pushNamed('/my', { user_id: intOf(designer.id) });
+  const openSpace = () => context.pushNamed('/my', { user_id: intOf(designer.id) ?? 0 });
   const look = followButtonLook(designer);
   return (
     <View style={styles.row} testID={`designer-${intOf(designer.id) ?? ''}`}>

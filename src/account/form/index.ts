@@ -21,5 +21,5 @@ export {
 } from './form.rules';
 export { useFormSubmit, showAnswerMessage, type FormSubmit, type FormRule } from './useFormSubmit';
 export { loginFromAnswer, loginSuccess } from './loginSuccess';
-export { returnRoute, returnParams, type SignInArgs } from './signInArgs';
+export { returnRoute, returnParams, returnTarget, type SignInArgs } from './signInArgs';
 export { DismissKeyboardView, type DismissKeyboardViewProps } from './DismissKeyboardView';

@@ -3,7 +3,8 @@ import { loginCredentials } from '@/models/records';
 import type { ScreenContext } from '@/routes/AppNavigator';
 import type { ApiResponse } from '@/utilities/HttpHelper';
 import { Loading } from '@/utilities/Loading';
-import { returnParams, returnRoute, type SignInArgs } from './signInArgs';
+import type { RouteName } from '@/routes/RouteMap';
+import { returnTarget, type SignInArgs } from './signInArgs';
 import { showAnswerMessage } from './useFormSubmit';
 
 /**
@@ -32,9 +33,8 @@ export function loginFromAnswer(context: ScreenContext, answer: ApiResponse, cle
  */
 export function loginSuccess(context: ScreenContext, answer: ApiResponse, args: SignInArgs | undefined, clearBusy?: () => void): boolean {
   if (!loginFromAnswer(context, answer, clearBusy)) return false;
-  const route = returnRoute(args);
-  const params = returnParams(args);
-  if (route === '/') context.pushNamedAndRemoveAll('/', params);
-  else if (route !== undefined) context.pushNamedAboveFirst(route, params);
+  const target = returnTarget(args);
+  if (target?.name === '/') context.pushNamedAndRemoveAll<RouteName>(target.name, ...target.args);
+  else if (target !== undefined) context.pushNamedAboveFirst(target.name, ...target.args);
   return true;
 }

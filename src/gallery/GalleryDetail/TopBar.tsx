@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AuthUser } from '@/config/AuthUser';
 import { BuildConfig } from '@/config/BuildConfig';
 import { ColorConfig } from '@/config/ColorConfig';
-import { textOf, type GalleryEntity } from '@/models/records';
+import { intOf, textOf, type GalleryEntity } from '@/models/records';
 import type { ScreenContext } from '@/routes/AppNavigator';
 import { KeyBoardHelper } from '@/utilities/KeyBoardHelper';
 import { setSize } from '@/utilities/ScreenHelper';
@@ -44,7 +44,7 @@ function report(context: ScreenContext, gallery: GalleryEntity, sheet: SheetCont
     return;
   }
   sheet.close();
-  context.pushNamed('/gallery/complain', { gallery_id: gallery.id });
+  context.pushNamed('/gallery/complain', { gallery_id: intOf(gallery.id) ?? 0 });
 }
 
 /** "复制链接" and the report entry, padded to four so that they stand under the first two share buttons. */

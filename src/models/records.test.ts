@@ -1,0 +1,51 @@
+import { intOf, isStringMap, listOf, loginCredentials, mapOf, textOf } from './records';
+
+describe('record helpers', () => {
+  it.each([
+    [{}, true],
+    [{ a: 1 }, true],
+    [Object.create(null), true],
+    [[], false],
+    [null, false],
+    [undefined, false],
+    ['map', false],
+    [3, false],
+  ])('%p is a string-keyed map: %p', (value, expected) => {
+    expect(isStringMap(value)).toBe(expected);
+    expect(mapOf(value)).toBe(expected ? value : undefined);
+  });
+
+  it.each([
+    [[1, 2], [1, 2]],
+    [{ 0: 1 }, []],
+    [null, []],
+  ])('%p reads as the list %p', (value, expected) => {
+    expect(listOf(value)).toEqual(expected);
+  });
+
+  it.each([
+    [3, 3],
+    [3.9, 3],
+    ['3', undefined],
+    [NaN, undefined],
+  ])('intOf(%p) is %p', (value, expected) => {
+    expect(intOf(value)).toBe(expected);
+  });
+
+  it.each([
+    ['a', 'a'],
+    [1, undefined],
+  ])('textOf(%p) is %p', (value, expected) => {
+    expect(textOf(value)).toBe(expected);
+  });
+
+  it.each([
+    [{ user: { id: 5 }, token: 't' }, { userId: 5, token: 't' }],
+    [[{ user: { id: 5 }, token: 't' }], undefined],
+    [{ user: { id: 0 }, token: 't' }, undefined],
+    [{ user: { id: 5 }, token: '' }, undefined],
+    [null, undefined],
+  ])('sign-in answer %p gives %p', (data, expected) => {
+    expect(loginCredentials(data)).toEqual(expected);
+  });
+});

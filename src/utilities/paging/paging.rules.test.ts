@@ -1,0 +1,65 @@
+import type { ApiResponse } from '@/utilities/HttpHelper';
+import { applyPage, initialPageState, listRows, restartPaging, shorterThan, type PageState, type PagingRules } from './paging.rules';
+
+type Row = { id: number };
+const rows = (...ids: number[]): Row[] => ids.map((id) => ({ id }));
+const ok = (data: unknown): ApiResponse => ({ status: 0, message: '', data });
+const ids = (state: PageState<Row>) => state.items?.map((r) => r.id);
+
+// The end rules of the lists: an empty page only, a short page, a total count, and paging by the last row's id.
+const emptyOnly: PagingRules<Row> = { itemsOf: listRows };
+const tenPerPage: PagingRules<Row> = { itemsOf: listRows, isLast: shorterThan(10) };
+const byCount: PagingRules<Row> = {
+  itemsOf: (data) => listRows((data as { list?: unknown }).list),
+  isLast: (_page, all, data) => all.length >= ((data as { count?: number }).count ?? 0),
+};
+const byId: PagingRules<Row> = { itemsOf: listRows, nextPage: (_page, pageRows) => pageRows[pageRows.length - 1].id };
+
+describe('applyPage', () => {
+  it.each<[string, PagingRules<Row>, ApiResponse[], { page: number; more: boolean; ids: number[] | undefined }]>([
+    ['pages on until an empty page', emptyOnly, [ok(rows(1, 2)), ok(rows(3)), ok([])], { page: 3, more: false, ids: [1, 2, 3] }],
+    ['a short page is the last', tenPerPage, [ok(rows(1, 2, 3))], { page: 2, more: false, ids: [1, 2, 3] }],
+    ['a full page asks for the next', tenPerPage, [ok(rows(...Array.from({ length: 10 }, (_, i) => i)))], { page: 2, more: true, ids: Array.from({ length: 10 }, (_, i) => i) }],
+    ['a total count ends it', byCount, [ok({ list: rows(1, 2), count: 3 }), ok({ list: rows(3), count: 3 })], { page: 3, more: false, ids: [1, 2, 3] }],
+    ['an id cursor follows the last row', byId, [ok(rows(9, 7)), ok(rows(5))], { page: 5, more: true, ids: [9, 7, 5] }],
+    ['a refusal changes nothing', emptyOnly, [ok(rows(1)), { status: 1, message: 'x', data: rows(2) }], { page: 2, more: true, ids: [1] }],
+    ['data that is no list is an empty page', emptyOnly, [ok('oops')], { page: 1, more: false, ids: [] }],
+  ])('%s', (_case, rules, answers, expected) => {
+    let state = initialPageState<Row>();
+    for (const answer of answers) state = applyPage(state, answer, rules).state;
+    expect({ page: state.page, more: state.more, ids: ids(state) }).toEqual(expected);
+  });
+
+  it.each([
+    ['no answer', undefined],
+    ['a refused answer', { status: 2, message: '', data: [] }],
+  ])('%s leaves the state itself and reports no change', (_case, answer) => {
+    const state = initialPageState<Row>();
+    expect(applyPage(state, answer, emptyOnly)).toEqual({ state, ok: false, firstPage: true, ended: false, changed: false });
+  });
+
+  it('replaces the rows with a first page after a restart, keeping them shown until it comes', () => {
+    let state = applyPage(initialPageState<Row>(), ok(rows(1, 2)), emptyOnly).state;
+    state = restartPaging(state);
+    expect(ids(state)).toEqual([1, 2]);
+    const step = applyPage(state, ok(rows(5)), emptyOnly);
+    expect(step).toMatchObject({ firstPage: true, changed: true });
+    expect(ids(step.state)).toEqual([5]);
+    expect(ids(applyPage(restartPaging(step.state, true), undefined, emptyOnly).state)).toEqual([]);
+  });
+
+  it('an empty first page shows an empty list, and a first page again replaces it', () => {
+    const empty = applyPage(initialPageState<Row>(), ok([]), emptyOnly);
+    expect(empty).toMatchObject({ ended: true, changed: true, firstPage: true });
+    expect(applyPage(empty.state, ok(rows(1)), emptyOnly)).toMatchObject({ firstPage: true });
+  });
+
+  it('never edits the row list it was given', () => {
+    const state = applyPage(initialPageState<Row>(), ok(rows(1)), emptyOnly).state;
+    const before = state.items;
+    const next = applyPage(state, ok(rows(2)), emptyOnly).state;
+    expect(before).toEqual([{ id: 1 }]);
+    expect(next.items).not.toBe(before);
+    expect(next.items?.[0]).toBe(before?.[0]);
+  });
+});

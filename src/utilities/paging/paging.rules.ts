@@ -1,0 +1,84 @@
+import type { ApiResponse } from '@/utilities/HttpHelper';
+
+/** The first page every paged list asks for. */
+export const FIRST_PAGE = 1;
+
+/** Where a paged list stands. */
+export interface PageState<T> {
+  /** The page to ask for next: a page number from 1, or the cursor a list's `nextPage` gives. */
+  page: number;
+  /** More rows may follow. */
+  more: boolean;
+  /** The rows in load order; absent until a first page has come. */
+  items: T[] | undefined;
+  /** The next answer is that of a first page, which replaces the rows. */
+  first: boolean;
+}
+
+/** What makes one list's paging its own. */
+export interface PagingRules<T> {
+  /** The rows of one answer's `data` (an empty list for anything unusable). */
+  itemsOf: (data: unknown) => T[];
+  /**
+   * The end rule: whether a page that brought rows was the last one (an empty
+   * page always is). `data` is the whole answer's `data`, for lists that end
+   * on a total count. Without it, only an empty page ends the list.
+   */
+  isLast?: (pageRows: T[], all: T[], data: unknown) => boolean;
+  /** The page asked for after one that brought rows; the next number unless a list pages by a cursor. */
+  nextPage?: (page: number, pageRows: T[]) => number;
+}
+
+export function initialPageState<T>(): PageState<T> {
+  return { page: FIRST_PAGE, more: true, items: undefined, first: true };
+}
+
+/** What one answer did to the list. */
+export interface PageStep<T> {
+  state: PageState<T>;
+  /** The answer was a usable one (`status` 0). */
+  ok: boolean;
+  /** It answered a first page. */
+  firstPage: boolean;
+  /** The rows were found exhausted with this answer. */
+  ended: boolean;
+  /** The rows shown changed: created, replaced or grown. */
+  changed: boolean;
+}
+
+/**
+ * The list after the answer to a request for `state.page`. A missing or
+ * refused answer changes nothing, so the next load asks for the same page;
+ * a first page replaces the rows; the page moves on only with rows that came.
+ * The state is never edited: each step gives a new one (and a new row list).
+ */
+export function applyPage<T>(state: PageState<T>, answer: ApiResponse | undefined, rules: PagingRules<T>): PageStep<T> {
+  const firstPage = state.first;
+  if (!answer || answer.status !== 0) return { state, ok: false, firstPage, ended: false, changed: false };
+  const before = firstPage ? [] : (state.items ?? []);
+  const rows = rules.itemsOf(answer.data);
+  if (rows.length === 0) {
+    const changed = firstPage || state.items === undefined;
+    // The page did not move, so asking for it again means what it meant this time.
+    return { state: { page: state.page, more: false, items: before, first: state.first }, ok: true, firstPage, ended: true, changed };
+  }
+  const items = before.concat(rows);
+  const ended = rules.isLast?.(rows, items, answer.data) ?? false;
+  const page = rules.nextPage ? rules.nextPage(state.page, rows) : state.page + 1;
+  return { state: { page, more: !ended, items, first: false }, ok: true, firstPage, ended, changed: true };
+}
+
+/** A pull-down, a retry or a new query: the first page again, the rows kept on screen until it comes (or dropped with `clear`). */
+export function restartPaging<T>(state: PageState<T>, clear = false): PageState<T> {
+  return { page: FIRST_PAGE, more: true, items: clear ? [] : state.items, first: true };
+}
+
+/** The rows of a `data` that is the list itself. */
+export function listRows<T>(data: unknown): T[] {
+  return Array.isArray(data) ? (data as T[]) : [];
+}
+
+/** An end rule for lists whose last page is the first one with fewer rows than a full page. */
+export function shorterThan<T>(pageSize: number): (pageRows: T[]) => boolean {
+  return (pageRows) => pageRows.length < pageSize;
+}
