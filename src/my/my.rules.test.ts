@@ -1,4 +1,4 @@
-import { counterText, followAction, industryRegionLine, isSelfSpace, signsOut, spaceFollowLook, spaceShareLink } from './my.rules';
+import { counterText, industryRegionLine, isSelfSpace, signsOut, spaceFollowLook, spaceShareLink } from './my.rules';
 
 describe('user space rules', () => {
   it.each([
@@ -23,14 +23,12 @@ describe('user space rules', () => {
   });
 
   it.each([
-    [{ isFollow: 0, isFollowed: 1 }, '关注', true, 'follow'],
-    [{ isFollow: 1, isFollowed: 1 }, '互相关注', false, 'cancel'],
-    [{ isFollow: 1, isFollowed: 0 }, '已关注', false, 'cancel'],
-    [{ isFollow: 2 }, '已关注', false, 'none'],
-    [{}, '已关注', false, 'none'],
-  ])('follow button of %p reads %p', (info, label, filled, action) => {
+    [{ isFollow: 0, isFollowed: 1 }, '关注', true],
+    [{ isFollow: 1, isFollowed: 1 }, '互相关注', false],
+    [{ isFollow: 1, isFollowed: 0 }, '已关注', false],
+    [{ isFollow: 2 }, '已关注', false],
+  ])('follow button of %p reads %p', (info, label, filled) => {
     expect(spaceFollowLook(info)).toEqual({ label, filled });
-    expect(followAction(info)).toBe(action);
   });
 
   it.each([

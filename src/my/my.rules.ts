@@ -8,6 +8,16 @@ export function isSelfSpace(args: Record<string, unknown> | undefined): boolean 
   return args?.is_self_space !== undefined && args.is_self_space !== null;
 }
 
+/**
+ * The argument map of a space, the given map itself: a space opened for user
+ * 0 while someone is signed in is that user's, and the map says so from then on.
+ */
+export function spaceArgs<T extends { user_id: number }>(given: T | undefined, signedInUserId: number): T | { user_id: number } {
+  const map = given ?? { user_id: 0 };
+  if (map.user_id === 0 && signedInUserId > 0) map.user_id = signedInUserId;
+  return map;
+}
+
 /** The info says the signed-in account itself is unusable: the viewer is signed out. */
 export function signsOut(info: UserInfo | undefined): boolean {
   return info?.isUserSelf === true && intOf(info.status) === 1;
@@ -23,12 +33,6 @@ export interface SpaceFollowLook {
 export function spaceFollowLook(info: UserInfo): SpaceFollowLook {
   if (intOf(info.isFollow) === 0) return { label: '关注', filled: true };
   return { label: intOf(info.isFollowed) === 1 ? '互相关注' : '已关注', filled: false };
-}
-
-/** What a tap on the follow button does: follow, unfollow, or nothing for a flag it does not know. */
-export function followAction(info: UserInfo): 'follow' | 'cancel' | 'none' {
-  const flag = intOf(info.isFollow);
-  return flag === 0 ? 'follow' : flag === 1 ? 'cancel' : 'none';
 }
 
 /** Industry, then " · " only when both ids are set, then region; the texts themselves as sent. */
