@@ -22,6 +22,7 @@ const PasswordSecond = lazy(() => import('@/account/PasswordSecond'));
 const MySet = lazy(() => import('@/my/MySet'));
 const MySetNotice = lazy(() => import('@/my/MySetNotice'));
 const LetterComplain = lazy(() => import('@/my/LetterComplain'));
+const FollowPage = lazy(() => import('@/my/FollowPage'));
 const MyAccount = lazy(() => import('@/my/MyAccount'));
 const MyAccountCancel = lazy(() => import('@/my/MyAccountCancel'));
 const MyAccountCancelConfirm = lazy(() => import('@/my/MyAccountCancelConfirm'));
@@ -80,7 +81,7 @@ export const routes: Readonly<Record<RouteName, RouteBuilder>> = {
   '/my/account': withArgs('/my/account', MyAccount),
   '/my/account/cancel': withArgs('/my/account/cancel', MyAccountCancel),
   '/my/account/cancel/confirm': withArgs('/my/account/cancel/confirm', MyAccountCancelConfirm),
-  '/my/follow': notYet('/my/follow'),
+  '/my/follow': withArgs('/my/follow', FollowPage),
   '/letter/complain': withArgs('/letter/complain', LetterComplain),
   '/privacy': webRoute('隐私政策', site('/privacy')),
   '/agreement': webRoute('用户协议', site('/agreement')),
