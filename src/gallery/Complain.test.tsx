@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { appNavigator } from '@/routes/AppNavigator';
 import { consentedInstall, fakeApi, muteToasts, renderApp, sentConfigs, pushUnchecked } from '@/testing/appHarness';
 import { loadingStore } from '@/utilities/Loading';
 

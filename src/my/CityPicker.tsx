@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '@/config/ColorConfig';
@@ -50,9 +50,17 @@ function CityPickerContent({ region, startCode, onConfirm }: { region: Region; s
   );
 }
 
+const ITEM_UNITS = 56;
+
 function Column({ items, selected, onSelect, testID }: { items: { id: string; name: string }[]; selected: string; onSelect: (id: string) => void; testID: string }) {
+  const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
+  // The chosen entry shows in the middle of its column when the picker opens.
+  const showSelected = () => {
+    const index = items.findIndex((item) => item.id === selected);
+    if (index > 3) scroller.current?.scrollTo({ y: setSize(ITEM_UNITS) * (index - 3), animated: false });
+  };
   return (
-    <ScrollView style={styles.column} testID={testID}>
+    <ScrollView ref={scroller} style={styles.column} onLayout={showSelected} testID={testID}>
       {items.map((item) => {
         const isSelected = item.id === selected;
         return (
@@ -71,9 +79,9 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', justifyContent: 'space-between', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: ColorConfig.line },
   control: { paddingHorizontal: setSize(32), paddingVertical: setSize(24) },
   controlText: { fontSize: setSp(30), color: ColorConfig.primary },
-  columns: { flexDirection: 'row', height: setSize(56 * 7) },
+  columns: { flexDirection: 'row', height: setSize(ITEM_UNITS * 7) },
   column: { flex: 1 },
-  item: { height: setSize(56), justifyContent: 'center', paddingHorizontal: setSize(8) },
+  item: { height: setSize(ITEM_UNITS), justifyContent: 'center', paddingHorizontal: setSize(8) },
   itemText: { fontSize: setSp(28), textAlign: 'center', color: ColorConfig.textGrey },
   selected: { color: ColorConfig.textPrimary, fontWeight: '700' },
 });

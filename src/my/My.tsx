@@ -114,6 +114,9 @@ export default function My({ arguments: given, handle }: MyProps) {
     };
   }, [handle, http, scroll]);
 
+  // The profile map is shared with the settings, which edit it in place: the space draws it again when they close.
+  useEffect(() => context.onStackChange(() => (mounted.current ? rebuild() : undefined)), [context]);
+
   // The sign-in state as this space last saw it: a sign-in loads the info, a sign-out drops it.
   useEffect(() => {
     if (AuthUser.isLogin === lastLogin.current) return;

@@ -120,7 +120,7 @@ export default function MySet({ arguments: args }: RouteProps<'/my/set'>) {
         void save(clients.industry, { industry: item.id }).then((saved) => {
           if (!saved) return;
           if (profile) {
-            profile.industry_id = item.id as unknown as number;
+            profile.industry_id = item.id;
             profile.industry_name = item.name;
           }
           redraw();
@@ -144,7 +144,7 @@ export default function MySet({ arguments: args }: RouteProps<'/my/set'>) {
       void save(clients.region, { region: picked.areaId }).then((saved) => {
         if (!saved) return;
         if (profile) {
-          profile.region_id = picked.areaId as unknown as number;
+          profile.region_id = picked.areaId;
           profile.region = picked.region;
           profile.unity_region = picked.unity_region;
         }
@@ -252,7 +252,7 @@ const styles = StyleSheet.create({
   line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: ColorConfig.line },
   label: { fontSize: setSp(28), color: ColorConfig.textPrimary },
   value: { fontSize: setSp(28), color: ColorConfig.textGrey, textAlign: 'right' },
-  name: { flex: 1, marginLeft: setSize(40), fontSize: setSp(28), color: ColorConfig.textGrey, outlineWidth: 0 },
+  name: { flex: 1, marginLeft: setSize(40), fontSize: setSp(28), color: ColorConfig.textGrey, textAlign: 'right', outlineWidth: 0 },
   avatar: { width: setSize(65), height: setSize(65), borderRadius: setSize(33), overflow: 'hidden' },
   cityBox: { maxWidth: setSize(540) },
   gap: { height: setSize(20) },

@@ -35,6 +35,8 @@ describe('user space rules', () => {
     [{ industry_id: 3, industry_name: '数码智能', region_id: 110101, region: '北京市 北京市' }, '数码智能 · 北京市 北京市'],
     [{ industry_id: 0, industry_name: '', region_id: 110101, region: '北京市 北京市' }, '北京市 北京市'],
     [{ industry_id: 3, industry_name: '数码智能', region_id: 0, region: '' }, '数码智能'],
+    // After a save in the settings the ids are the decimal texts that were sent.
+    [{ industry_id: '45', industry_name: '交互设计', region_id: '650102', region: '新疆维吾尔自治区 乌鲁木齐市' }, '交互设计 · 新疆维吾尔自治区 乌鲁木齐市'],
     // The texts are shown as sent, even when an id says there is nothing.
     [{ industry_id: 0, industry_name: '其他', region_id: 0, region: '上海' }, '其他上海'],
   ])('industry and region line of %p', (info, line) => {

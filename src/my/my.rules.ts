@@ -35,9 +35,15 @@ export function spaceFollowLook(info: UserInfo): SpaceFollowLook {
   return { label: intOf(info.isFollowed) === 1 ? '互相关注' : '已关注', filled: false };
 }
 
+/** An id as the back end sends it (a number) or as the settings write it back (its decimal text); 0 for none. */
+function idOf(value: unknown): number {
+  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
+  return intOf(value) ?? 0;
+}
+
 /** Industry, then " · " only when both ids are set, then region; the texts themselves as sent. */
 export function industryRegionLine(info: UserInfo): string {
-  const separator = (intOf(info.industry_id) ?? 0) !== 0 && (intOf(info.region_id) ?? 0) !== 0 ? ' · ' : '';
+  const separator = idOf(info.industry_id) !== 0 && idOf(info.region_id) !== 0 ? ' · ' : '';
   return (textOf(info.industry_name) ?? '') + separator + (textOf(info.region) ?? '');
 }
 
