@@ -21,7 +21,7 @@ const EMPTY: RequestBody = { raw: '', tooLarge: false, multipart: false, content
  * dropped rather than cancelled, because cutting the stream would close the
  * socket before the client gets its answer.
  */
-async function readLimited(stream: ReadableStream<Uint8Array>, limit: number): Promise<{ bytes: Uint8Array; tooLarge: boolean }> {
+export async function readLimited(stream: ReadableStream<Uint8Array>, limit: number): Promise<{ bytes: Uint8Array; tooLarge: boolean }> {
   const reader = stream.getReader();
   const chunks: Uint8Array[] = [];
   let total = 0;

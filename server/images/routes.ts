@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { AppEnv, ServerContext } from '../context';
 import { drawJpeg, ImageCache, type ImageKind } from './draw';
+import { sniffImage } from './sniff';
 
 const DEFAULT_SIZES: Record<ImageKind, readonly [number, number]> = {
   work: [600, 400],
@@ -40,10 +41,10 @@ export function parseImagePath(path: string): ImageRequest | null {
   return { kind, key, width, height };
 }
 
-function jpegResponse(bytes: Uint8Array<ArrayBuffer>): Response {
+function jpegResponse(bytes: Uint8Array<ArrayBuffer>, contentType = 'image/jpeg'): Response {
   return new Response(bytes, {
     headers: {
-      'content-type': 'image/jpeg',
+      'content-type': contentType,
       'content-length': String(bytes.byteLength),
       // An address never changes its picture: generated ones come from the address, uploads get new ids.
       'cache-control': 'public, max-age=31536000, immutable',
@@ -58,7 +59,8 @@ export function registerImageRoutes(app: Hono<AppEnv>, ctx: ServerContext): void
     const match = /^(\d+)\.jpg$/.exec(c.req.param('file'));
     const upload = match ? ctx.store.uploads.get(Number(match[1])) : undefined;
     if (!upload) return c.text('Not Found', 404);
-    return jpegResponse(upload.bytes);
+    // Uploads were checked by their bytes when they came; PNG photos keep their own type.
+    return jpegResponse(upload.bytes, sniffImage(upload.bytes)?.contentType);
   });
 
   app.get('/images/*', (c) => {

@@ -6,6 +6,7 @@ import { registerDeviceRoutes } from './device';
 import { registerGalleryRoutes } from './galleries';
 import { registerShopRoutes } from './shop';
 import { registerSpaceRoutes } from './space';
+import { registerUploadRoutes } from './upload';
 import { registerUserRoutes } from './users';
 
 /** Every /api/ route, by resource group. */
@@ -15,6 +16,7 @@ export function registerApiRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
   registerDeviceRoutes(app, ctx);
   registerUserRoutes(app, ctx);
   registerSpaceRoutes(app, ctx);
+  registerUploadRoutes(app, ctx);
   registerGalleryRoutes(app, ctx);
   registerShopRoutes(app, ctx);
 }

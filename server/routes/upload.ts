@@ -1,0 +1,421 @@
+import { randomBytes } from 'node:crypto';
+import type { Context, Hono } from 'hono';
+import type { AppEnv, ServerContext } from '../context';
+import { INDUSTRIES } from '../db/pools';
+import type { Store } from '../db/store';
+import { GALLERY_TYPE_ARTICLE, GALLERY_TYPE_PHOTOS, type GalleryRow, type PhotoRow, type UploadRow, type UserRow } from '../db/types';
+import { requireViewer } from '../http/auth';
+import { jsonBody, readLimited, type Fields } from '../http/body';
+import { ApiError, badInput, notFound, ok, STATUS } from '../http/envelope';
+import { sniffImage } from '../images/sniff';
+import { galleryPhoto } from '../records/galleries';
+import { makeView, type View } from '../records/view';
+
+/** The largest picture the app sends; it refuses larger ones before sending. */
+export const MAX_IMAGE_BYTES = 20_000_000;
+/** Room for the multipart boundaries and headers around one file part. */
+const MULTIPART_OVERHEAD = 64 * 1024;
+/** Unpublished photos one account may keep; more would let one user fill the server's memory. */
+export const MAX_DRAFT_PHOTOS = 100;
+/** Cover uploads one account keeps besides those its works use. */
+export const MAX_SPARE_COVERS = 10;
+
+export const LIMITS = {
+  desc: 500,
+  title: 50,
+  description: 5000,
+  saleUrl: 500,
+  originalDesigner: 50,
+  tag: 20,
+  tags: 8,
+  photos: 200,
+  cover: 500,
+} as const;
+
+const PRIZE_REFUSAL = '大赛或Top榜获奖作品不可修改和删除';
+const UPLOAD_PATH = /\/images\/upload\/(\d+)\.jpg$/;
+
+/** Per-store indexes by owner, built from the rows once and then kept by these routes. */
+interface UploadIndex {
+  drafts: Map<number, number[]>;
+  covers: Map<number, number[]>;
+}
+const indexes = new WeakMap<Store, UploadIndex>();
+
+function indexOf(store: Store): UploadIndex {
+  let index = indexes.get(store);
+  if (!index) {
+    index = { drafts: new Map(), covers: new Map() };
+    for (const photo of [...store.photos.values()].sort((a, b) => a.createdAt - b.createdAt || a.id - b.id)) {
+      if (photo.galleryId === null) push(index.drafts, photo.userId, photo.id);
+    }
+    for (const upload of store.uploads.values()) if (upload.purpose === 'cover') push(index.covers, upload.userId, upload.id);
+    indexes.set(store, index);
+  }
+  return index;
+}
+
+function push(map: Map<number, number[]>, key: number, id: number): void {
+  const list = map.get(key);
+  if (list) list.push(id);
+  else map.set(key, [id]);
+}
+
+function drop(map: Map<number, number[]>, key: number, id: number): void {
+  const list = map.get(key);
+  if (!list) return;
+  const at = list.indexOf(id);
+  if (at >= 0) list.splice(at, 1);
+}
+
+/** The viewer's unpublished photos, oldest first. */
+function draftsOf(store: Store, userId: number): PhotoRow[] {
+  const ids = indexOf(store).drafts.get(userId) ?? [];
+  return ids.map((id) => store.photos.get(id)).filter((p): p is PhotoRow => p !== undefined && p.galleryId === null);
+}
+
+function text(fields: Fields, key: string, max: number): string {
+  const value = fields.text(key);
+  if (value.length > max) throw badInput(`参数 ${key} 过长`);
+  return value;
+}
+
+function optionalText(fields: Fields, key: string, max: number): string | null {
+  const value = fields.optionalText(key);
+  if (value !== null && value.length > max) throw badInput(`参数 ${key} 过长`);
+  return value;
+}
+
+function oneOf(fields: Fields, key: string, allowed: readonly number[]): number {
+  const value = fields.int(key);
+  if (!allowed.includes(value)) throw badInput(`参数 ${key} 不正确`);
+  return value;
+}
+
+/** What the server reads of a parsed form (the app's own FormData type is React Native's). */
+interface ParsedForm {
+  get(name: string): string | { size: number; name: string; arrayBuffer(): Promise<ArrayBuffer> } | null;
+}
+
+/** The one file part of a multipart upload, checked by its bytes and its size. */
+async function filePart(c: Context<AppEnv>, field: string): Promise<{ bytes: Uint8Array<ArrayBuffer>; name: string }> {
+  const contentType = c.req.header('content-type') ?? '';
+  const stream = c.req.raw.body;
+  if (!/^multipart\/form-data/i.test(contentType) || !stream) throw badInput(`缺少文件 ${field}`);
+  const declared = Number(c.req.header('content-length') ?? '0');
+  if (declared > MAX_IMAGE_BYTES + MULTIPART_OVERHEAD) throw badInput(`文件 ${field} 超过20MB`);
+  const { bytes, tooLarge } = await readLimited(stream, MAX_IMAGE_BYTES + MULTIPART_OVERHEAD);
+  if (tooLarge) throw badInput(`文件 ${field} 超过20MB`);
+  let form: ParsedForm;
+  try {
+    const response = new Response(bytes as unknown as ConstructorParameters<typeof Response>[0], { headers: { 'content-type': contentType } });
+    form = (await response.formData()) as unknown as ParsedForm;
+  } catch {
+    throw badInput('请求内容格式不正确');
+  }
+  const part = form.get(field);
+  if (part === null || typeof part === 'string') throw badInput(`缺少文件 ${field}`);
+  if (part.size > MAX_IMAGE_BYTES) throw badInput(`文件 ${field} 超过20MB`);
+  if (part.size === 0) throw badInput(`文件 ${field} 为空`);
+  return { bytes: new Uint8Array(await part.arrayBuffer()), name: part.name.slice(0, 100) };
+}
+
+function storeUpload(store: Store, user: UserRow, purpose: UploadRow['purpose'], file: { bytes: Uint8Array<ArrayBuffer>; name: string }, field: string): UploadRow {
+  const info = sniffImage(file.bytes);
+  if (!info) throw badInput(`文件 ${field} 不是支持的图片格式`);
+  const row: UploadRow = {
+    id: store.nextId('upload'),
+    userId: user.id,
+    purpose,
+    fileName: file.name,
+    bytes: file.bytes,
+    width: info.width,
+    height: info.height,
+    createdAt: store.now(),
+  };
+  store.uploads.set(row.id, row);
+  return row;
+}
+
+function uploadPath(row: UploadRow): string {
+  return `/images/upload/${row.id}.jpg`;
+}
+
+/** A work's photo or one of the user's unpublished photos, which the user may describe or delete. */
+function ownPhoto(store: Store, c: Context<AppEnv>, viewer: UserRow): PhotoRow {
+  const idText = c.req.param('id') ?? '';
+  const photo = /^\d{1,12}$/.test(idText) ? store.photos.get(Number(idText)) : undefined;
+  if (!photo) throw notFound('图片不存在');
+  const gallery = photo.galleryId === null ? undefined : store.galleries.get(photo.galleryId);
+  const allowed = photo.galleryId === null ? photo.userId === viewer.id : gallery !== undefined && store.isOwner(gallery, viewer.id);
+  if (!allowed) throw new ApiError(STATUS.FORBIDDEN, '无权修改该图片');
+  return photo;
+}
+
+/** A work the viewer may edit: one of their own photo works that won no prize. */
+function editableWork(store: Store, slug: string, viewer: UserRow): GalleryRow {
+  const gallery = store.galleryBySlug(slug);
+  if (!gallery || !store.isVisible(gallery, viewer.id)) throw notFound('作品不存在');
+  if (!store.isOwner(gallery, viewer.id)) throw new ApiError(STATUS.FORBIDDEN, '无权编辑该作品');
+  if (gallery.galleryType === GALLERY_TYPE_ARTICLE) throw new ApiError(STATUS.FORBIDDEN, '文章作品不能在App中编辑');
+  if (gallery.rank > 0 || gallery.isMegagame === 1) throw new ApiError(STATUS.FORBIDDEN, PRIZE_REFUSAL);
+  return gallery;
+}
+
+interface PublishFields {
+  cover: string;
+  coverId: number;
+  title: string;
+  industry: number;
+  original: 0 | 1;
+  description: string;
+  saleUrl: string | null;
+  isPrivate: 0 | 1;
+  originalDesigner: string;
+  tags: string[];
+  photoIds: number[];
+}
+
+function publishFields(fields: Fields): PublishFields {
+  const cover = text(fields, 'cover', LIMITS.cover);
+  const coverId = fields.int('cover_id');
+  const title = text(fields, 'title', LIMITS.title);
+  if (title.trim() === '') throw badInput('标题不能为空');
+  const industry = oneOf(fields, 'industry', INDUSTRIES.map((row) => row.id));
+  const original = oneOf(fields, 'original', [0, 1]) as 0 | 1;
+  const description = optionalText(fields, 'description', LIMITS.description) ?? '';
+  const saleUrl = optionalText(fields, 'sale_url', LIMITS.saleUrl);
+  // Only an original work shows its purchase link; a link that is not a web address is never stored.
+  if (original === 1 && saleUrl !== null && saleUrl !== '' && !/^https?:\/\/\S/i.test(saleUrl)) {
+    throw badInput('购买链接需要以http或https开头');
+  }
+  const isPrivate = oneOf(fields, 'is_private', [0, 1]) as 0 | 1;
+  const originalDesigner = text(fields, 'original_designer', LIMITS.originalDesigner);
+  const tags = fields.textList('tags').map((tag) => tag.trim());
+  if (tags.length === 0) throw badInput('标签不能为空');
+  if (tags.length > LIMITS.tags) throw badInput(`参数 tags 最多${LIMITS.tags}个`);
+  if (tags.some((tag) => tag === '' || tag.length > LIMITS.tag)) throw badInput('参数 tags 不正确');
+  const photoIds = fields.intList('photos_id');
+  if (photoIds.length === 0) throw badInput('参数 photos_id 不能为空');
+  if (photoIds.length > LIMITS.photos || new Set(photoIds).size !== photoIds.length) throw badInput('参数 photos_id 不正确');
+  return {
+    cover,
+    coverId,
+    title,
+    industry,
+    original,
+    description,
+    saleUrl: original === 1 && saleUrl !== '' ? saleUrl : null,
+    isPrivate,
+    originalDesigner,
+    tags,
+    photoIds,
+  };
+}
+
+/**
+ * /api/galleries/new, the edit record, photo and cover uploads, photo
+ * descriptions and deletion, publish and edit-publish. Registered before the
+ * work routes, so "/api/galleries/new" is not taken for a slug.
+ */
+export function registerUploadRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
+  const signedIn = (c: Context<AppEnv>): View & { viewer: UserRow } => {
+    const viewer = requireViewer(c, ctx);
+    return { ...makeView(ctx, viewer), viewer };
+  };
+
+  /** The cover a publish names: an upload of the viewer's own, or the work's present cover. */
+  const coverPath = (store: Store, address: string, viewer: UserRow, work: GalleryRow | null): string => {
+    if (work && (address === work.cover || address === ctx.abs(work.cover))) return work.cover;
+    const match = UPLOAD_PATH.exec(address);
+    const upload = match ? store.uploads.get(Number(match[1])) : undefined;
+    if (!upload || upload.purpose !== 'cover' || upload.userId !== viewer.id || address !== ctx.abs(uploadPath(upload))) {
+      throw badInput('未设置封面');
+    }
+    return uploadPath(upload);
+  };
+
+  /** The publish's photos: the viewer's unpublished ones, and on an edit the work's own. */
+  const publishPhotos = (store: Store, ids: number[], viewer: UserRow, work: GalleryRow | null): PhotoRow[] =>
+    ids.map((id) => {
+      const photo = store.photos.get(id);
+      const usable = photo && (photo.galleryId === null ? photo.userId === viewer.id : work !== null && photo.galleryId === work.id);
+      if (!photo || !usable) throw badInput(`图片 ${id} 不存在`);
+      return photo;
+    });
+
+  const attach = (store: Store, gallery: GalleryRow, photos: PhotoRow[]): void => {
+    const index = indexOf(store);
+    const kept = new Set(photos.map((p) => p.id));
+    for (const id of gallery.photoIds) if (!kept.has(id)) store.photos.delete(id);
+    for (const photo of photos) {
+      if (photo.galleryId === null) drop(index.drafts, photo.userId, photo.id);
+      photo.galleryId = gallery.id;
+    }
+    gallery.photoIds = photos.map((p) => p.id);
+  };
+
+  const newSlug = (store: Store): string => {
+    for (;;) {
+      const slug = randomBytes(8).toString('base64url').toLowerCase().replace(/[^a-z0-9]/g, '').slice(0, 10);
+      if (slug.length >= 8 && !store.galleryBySlug(slug)) return slug;
+    }
+  };
+
+  app.get('/api/galleries/new', (c) => {
+    const view = signedIn(c);
+    return ok(draftsOf(view.store, view.viewer.id).map((p) => galleryPhoto(view, p)));
+  });
+
+  app.get('/api/galleries/:slug/edit', (c) => {
+    const view = signedIn(c);
+    const { store } = view;
+    const gallery = editableWork(store, c.req.param('slug'), view.viewer);
+    return ok({
+      gallery: {
+        id: gallery.id,
+        user_id: gallery.userId,
+        slug: gallery.slug,
+        name: gallery.name,
+        industry_id: gallery.industryId,
+        original: gallery.original,
+        sale_url: gallery.saleUrl === null ? null : view.abs(gallery.saleUrl),
+        cover_id: gallery.coverId,
+        cover: view.abs(gallery.cover),
+        is_private: gallery.isPrivate,
+        description: gallery.description,
+        original_designer: gallery.originalDesigner,
+      },
+      photos: store.photosOf(gallery).map((p) => galleryPhoto(view, p)),
+      tagsArray: [...gallery.tags],
+    });
+  });
+
+  app.post('/api/photo/upload', async (c) => {
+    const view = signedIn(c);
+    const { store } = view;
+    const file = await filePart(c, 'photos');
+    const index = indexOf(store);
+    if ((index.drafts.get(view.viewer.id)?.length ?? 0) >= MAX_DRAFT_PHOTOS) {
+      throw new ApiError(STATUS.FORBIDDEN, `未发布的图片最多${MAX_DRAFT_PHOTOS}张`);
+    }
+    const upload = storeUpload(store, view.viewer, 'photo', file, 'photos');
+    const photo: PhotoRow = {
+      id: store.nextId('photo'),
+      galleryId: null,
+      userId: view.viewer.id,
+      image: uploadPath(upload),
+      width: upload.width,
+      height: upload.height,
+      description: '',
+      createdAt: store.now(),
+    };
+    store.photos.set(photo.id, photo);
+    push(index.drafts, photo.userId, photo.id);
+    return ok([galleryPhoto(view, photo)]);
+  });
+
+  app.post('/api/photo/:id/desc', (c) => {
+    const view = signedIn(c);
+    const desc = text(jsonBody(c), 'desc', LIMITS.desc);
+    ownPhoto(view.store, c, view.viewer).description = desc;
+    return ok();
+  });
+
+  app.post('/api/photo/:id/delete', (c) => {
+    const view = signedIn(c);
+    const { store } = view;
+    jsonBody(c);
+    const photo = ownPhoto(store, c, view.viewer);
+    store.photos.delete(photo.id);
+    if (photo.galleryId === null) drop(indexOf(store).drafts, photo.userId, photo.id);
+    else {
+      const gallery = store.galleries.get(photo.galleryId);
+      if (gallery) gallery.photoIds = gallery.photoIds.filter((id) => id !== photo.id);
+    }
+    const upload = UPLOAD_PATH.exec(photo.image);
+    if (upload) store.uploads.delete(Number(upload[1]));
+    return ok();
+  });
+
+  app.post('/api/galleries/cover', async (c) => {
+    const view = signedIn(c);
+    const { store } = view;
+    const file = await filePart(c, 'cover');
+    const upload = storeUpload(store, view.viewer, 'cover', file, 'cover');
+    const covers = indexOf(store).covers;
+    push(covers, view.viewer.id, upload.id);
+    const mine = covers.get(view.viewer.id) ?? [];
+    if (mine.length > MAX_SPARE_COVERS) {
+      const used = new Set([...store.galleries.values()].filter((g) => g.userId === view.viewer.id).map((g) => g.cover));
+      for (const id of mine.slice(0, mine.length - MAX_SPARE_COVERS)) {
+        if (used.has(`/images/upload/${id}.jpg`)) continue;
+        store.uploads.delete(id);
+        drop(covers, view.viewer.id, id);
+      }
+    }
+    return ok(view.abs(uploadPath(upload)));
+  });
+
+  app.post('/api/galleries/post', (c) => {
+    const view = signedIn(c);
+    const { store, viewer } = view;
+    const fields = publishFields(jsonBody(c));
+    const cover = coverPath(store, fields.cover, viewer, null);
+    const photos = publishPhotos(store, fields.photoIds, viewer, null);
+    const gallery: GalleryRow = {
+      id: store.nextId('gallery'),
+      slug: newSlug(store),
+      name: fields.title,
+      galleryType: GALLERY_TYPE_PHOTOS,
+      userId: viewer.id,
+      ownerIds: [viewer.id],
+      original: fields.original,
+      originalDesigner: fields.originalDesigner,
+      industryId: fields.industry,
+      description: fields.description,
+      tags: fields.tags,
+      coverId: fields.coverId,
+      cover,
+      photoIds: [],
+      articleBody: [],
+      rank: 0,
+      isMegagame: 0,
+      subjectIds: [],
+      isPrivate: fields.isPrivate,
+      saleUrl: fields.saleUrl,
+      video: null,
+      // New works go straight to the recommend feed, so a publish can be seen at once.
+      recommended: true,
+      likeBase: 0,
+      pv: 0,
+      createdAt: store.now(),
+    };
+    store.galleries.set(gallery.id, gallery);
+    attach(store, gallery, photos);
+    return ok({ slug: gallery.slug });
+  });
+
+  app.post('/api/galleries/:slug/edit-post', (c) => {
+    const view = signedIn(c);
+    const { store, viewer } = view;
+    const gallery = editableWork(store, c.req.param('slug'), viewer);
+    const fields = publishFields(jsonBody(c));
+    const cover = coverPath(store, fields.cover, viewer, gallery);
+    const photos = publishPhotos(store, fields.photoIds, viewer, gallery);
+    Object.assign(gallery, {
+      name: fields.title,
+      original: fields.original,
+      originalDesigner: fields.originalDesigner,
+      industryId: fields.industry,
+      description: fields.description,
+      tags: fields.tags,
+      coverId: fields.coverId,
+      cover,
+      isPrivate: fields.isPrivate,
+      saleUrl: fields.saleUrl,
+    } satisfies Partial<GalleryRow>);
+    attach(store, gallery, photos);
+    return ok({ slug: gallery.slug });
+  });
+}

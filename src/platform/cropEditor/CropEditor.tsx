@@ -1,0 +1,272 @@
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+
+import { displayedSize, readImageInfo } from '@/platform/imageCodec/imageInfo';
+import type { CropEditorState } from '@/utilities/cropEditorHelper';
+import {
+  clampTransform,
+  fitContain,
+  frameInPicture,
+  IDENTITY,
+  initialFrame,
+  needsCrop,
+  zoomAt,
+  type Box,
+  type PictureTransform,
+  type Size,
+} from './cropEditor.rules';
+import { useWheelZoom } from './wheelZoom';
+
+/** What a cropper reads of its editor when the user confirms. */
+export interface CropEditorHandle {
+  readonly currentState: CropEditorState;
+}
+
+/** The one key of the editor that is open; a cropper hands its `currentState` to the crop routine. */
+export class CropEditorKey {
+  private handle: CropEditorHandle | null = null;
+
+  get currentState(): CropEditorState | undefined {
+    return this.handle?.currentState;
+  }
+
+  attach(handle: CropEditorHandle): void {
+    this.handle = handle;
+  }
+
+  detach(handle: CropEditorHandle): void {
+    if (this.handle === handle) this.handle = null;
+  }
+}
+
+export interface CropEditorProps {
+  /** The key the cropper hands to the crop routine. */
+  editorKey: CropEditorKey;
+  /** Shown in the editor. */
+  uri: string;
+  /** The picture's own encoded bytes, which the crop routine decodes. */
+  bytes: Uint8Array;
+  /** Width to height of the frame. */
+  aspectRatio: number;
+  maxScale?: number;
+  /** Inset of the frame from the editor's edges. */
+  cropRectPadding?: number;
+  /** Length and thickness of the frame's corner marks. */
+  cornerSize?: [number, number];
+  lineWidth?: number;
+  /** Mask opacity while a finger is on the editor and otherwise. */
+  maskOpacity?: { touching: number; idle: number };
+  /** Pan distance per finger distance. */
+  speed?: number;
+}
+
+interface Geometry {
+  picture: Size;
+  fitted: Box;
+  frame: Box;
+}
+
+/**
+ * A crop editor with a fixed frame ratio: the picture is fitted whole, the
+ * frame starts as the largest of its ratio inside it, and the picture moves
+ * and zooms under the frame (finger, mouse drag, two fingers or the wheel)
+ * while it keeps the frame covered.
+ */
+export function CropEditor({
+  editorKey,
+  uri,
+  bytes,
+  aspectRatio,
+  maxScale = 8,
+  cropRectPadding = 20,
+  cornerSize = [30, 5],
+  lineWidth = 0.6,
+  maskOpacity = { touching: 0.4, idle: 0.8 },
+  speed = 1,
+}: CropEditorProps) {
+  const root = useRef<View>(null);
+  const [box, setBox] = useState<Box | undefined>(undefined);
+  const [loadedSize, setLoadedSize] = useState<Size | undefined>(undefined);
+  const [touching, setTouching] = useState(false);
+  const headerSize = useMemo(() => {
+    const info = readImageInfo(bytes);
+    return info ? displayedSize(info) : undefined;
+  }, [bytes]);
+  const picture = headerSize ?? loadedSize;
+
+  const geometry = useMemo<Geometry | undefined>(() => {
+    if (!box || !picture || box.width <= 0 || box.height <= 0) return undefined;
+    // The picture is fitted inside the frame's inset too, so a picture of the frame's ratio needs no crop at first.
+    const inner = { x: cropRectPadding, y: cropRectPadding, width: box.width - 2 * cropRectPadding, height: box.height - 2 * cropRectPadding };
+    if (inner.width <= 0 || inner.height <= 0) return undefined;
+    const fitted = fitContain(picture, inner);
+    return { picture, fitted, frame: initialFrame(fitted, box, aspectRatio, cropRectPadding) };
+  }, [box, picture, aspectRatio, cropRectPadding]);
+
+  const scale = useSharedValue(1);
+  const dx = useSharedValue(0);
+  const dy = useSharedValue(0);
+  const geometryRef = useRef(geometry);
+  geometryRef.current = geometry;
+
+  const current = (): PictureTransform => ({ scale: scale.get(), dx: dx.get(), dy: dy.get() });
+  const apply = useCallback(
+    (next: PictureTransform) => {
+      const g = geometryRef.current;
+      if (!g) return;
+      const t = clampTransform(g.fitted, g.frame, next, maxScale);
+      scale.set(t.scale);
+      dx.set(t.dx);
+      dy.set(t.dy);
+    },
+    [dx, dy, maxScale, scale],
+  );
+
+  // A new layout or picture starts from the first frame again.
+  useEffect(() => {
+    apply(IDENTITY);
+  }, [geometry, apply]);
+
+  useEffect(() => {
+    const handle: CropEditorHandle = {
+      currentState: {
+        rawImageData: bytes,
+        getCropRect: () => {
+          const g = geometryRef.current;
+          return g ? frameInPicture(g.fitted, g.frame, current(), g.picture) : undefined;
+        },
+        get editAction() {
+          const g = geometryRef.current;
+          if (!g) return undefined;
+          const rect = frameInPicture(g.fitted, g.frame, current(), g.picture);
+          return { needCrop: needsCrop(rect, g.picture), hasRotateAngle: false, rotateAngle: 0, flipX: false, flipY: false };
+        },
+      },
+    };
+    editorKey.attach(handle);
+    return () => editorKey.detach(handle);
+    // The shared values keep their identity for the editor's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [editorKey, bytes]);
+
+  const starts = useRef({ pan: IDENTITY, pinch: IDENTITY });
+  const gesture = useMemo(() => {
+    const pan = Gesture.Pan()
+      .runOnJS(true)
+      .withTestId('crop-editor-pan')
+      .onBegin(() => setTouching(true))
+      .onStart(() => {
+        starts.current.pan = current();
+      })
+      .onUpdate((event) => {
+        const start = starts.current.pan;
+        apply({ scale: scale.get(), dx: start.dx + event.translationX * speed, dy: start.dy + event.translationY * speed });
+      })
+      .onFinalize(() => setTouching(false));
+    const pinch = Gesture.Pinch()
+      .runOnJS(true)
+      .withTestId('crop-editor-pinch')
+      .onBegin(() => setTouching(true))
+      .onStart(() => {
+        starts.current.pinch = current();
+      })
+      .onUpdate((event) => {
+        const g = geometryRef.current;
+        if (g) apply(zoomAt(g.fitted, starts.current.pinch, event.scale, { x: event.focalX, y: event.focalY }));
+      })
+      .onFinalize(() => setTouching(false));
+    return Gesture.Simultaneous(pan, pinch);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [apply, speed]);
+
+  const onWheelZoom = useCallback(
+    (factor: number, x: number, y: number) => {
+      const g = geometryRef.current;
+      if (g) apply(zoomAt(g.fitted, { scale: scale.get(), dx: dx.get(), dy: dy.get() }, factor, { x, y }));
+    },
+    [apply, dx, dy, scale],
+  );
+  useWheelZoom(root, onWheelZoom);
+
+  const pictureStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: dx.get() }, { translateY: dy.get() }, { scale: scale.get() }],
+  }));
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setBox((old) => (old && old.width === width && old.height === height ? old : { x: 0, y: 0, width, height }));
+  };
+
+  const mask = { opacity: touching ? maskOpacity.touching : maskOpacity.idle };
+  const frame = geometry?.frame;
+  const fitted = geometry?.fitted;
+  return (
+    <GestureDetector gesture={gesture}>
+      <View ref={root} style={styles.editor} onLayout={onLayout} testID="crop-editor" collapsable={false}>
+        {fitted ? (
+          <Animated.View
+            style={[styles.picture, { left: fitted.x, top: fitted.y, width: fitted.width, height: fitted.height }, pictureStyle]}
+          >
+            <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="fill" />
+          </Animated.View>
+        ) : (
+          <Image
+            source={{ uri }}
+            style={styles.measure}
+            onLoad={(event) => setLoadedSize({ width: event.source.width, height: event.source.height })}
+          />
+        )}
+        {frame && box ? (
+          <>
+            <View pointerEvents="none" style={[styles.mask, mask, { left: 0, top: 0, width: box.width, height: frame.y }]} />
+            <View
+              pointerEvents="none"
+              style={[styles.mask, mask, { left: 0, top: frame.y + frame.height, width: box.width, height: box.height - frame.y - frame.height }]}
+            />
+            <View pointerEvents="none" style={[styles.mask, mask, { left: 0, top: frame.y, width: frame.x, height: frame.height }]} />
+            <View
+              pointerEvents="none"
+              style={[styles.mask, mask, { left: frame.x + frame.width, top: frame.y, width: box.width - frame.x - frame.width, height: frame.height }]}
+            />
+            <View
+              pointerEvents="none"
+              testID="crop-frame"
+              style={[styles.frame, { left: frame.x, top: frame.y, width: frame.width, height: frame.height, borderWidth: lineWidth }]}
+            >
+              <Corners size={cornerSize} />
+            </View>
+          </>
+        ) : null}
+      </View>
+    </GestureDetector>
+  );
+}
+
+function Corners({ size: [length, thickness] }: { size: [number, number] }) {
+  const bar = (style: object) => <View style={[styles.corner, style]} />;
+  const o = -thickness;
+  return (
+    <>
+      {bar({ left: o, top: o, width: length, height: thickness })}
+      {bar({ left: o, top: o, width: thickness, height: length })}
+      {bar({ right: o, top: o, width: length, height: thickness })}
+      {bar({ right: o, top: o, width: thickness, height: length })}
+      {bar({ left: o, bottom: o, width: length, height: thickness })}
+      {bar({ left: o, bottom: o, width: thickness, height: length })}
+      {bar({ right: o, bottom: o, width: length, height: thickness })}
+      {bar({ right: o, bottom: o, width: thickness, height: length })}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  editor: { flex: 1, overflow: 'hidden', backgroundColor: '#000000' },
+  picture: { position: 'absolute' },
+  measure: { position: 'absolute', width: 1, height: 1, opacity: 0 },
+  mask: { position: 'absolute', backgroundColor: '#000000' },
+  frame: { position: 'absolute', borderColor: '#FFFFFF' },
+  corner: { position: 'absolute', backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,4 @@
+import { CropEditorKey } from '@/platform/cropEditor/CropEditor';
+
+/** The key of the one crop editor open in the app: the cover cropper's or the profile pictures'. */
+export const editorKey = new CropEditorKey();
