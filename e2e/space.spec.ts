@@ -232,3 +232,30 @@ test.describe('letter partner report', () => {
     expect((await api.log('/api/users/letters/post-complain')).map((r) => r.body)).toEqual([{ complain_user_id: String(OTHER), reason: '发广告' }]);
   });
 });
+
+test.describe('avatar cropper', () => {
+  test('a picked picture is cropped, uploaded and shown in the settings and the space', async ({ page, api }) => {
+    const login = await openOwnSpace(page, api);
+    await page.getByTestId('space-settings').click();
+    await expect(page.getByText('设置', { exact: true })).toBeVisible();
+    await page.getByTestId('set-avatar').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('从相册选择').click();
+    await (await chooser).setFiles('src/testing/fixtures/crop/orientation-1.jpg');
+    await expect(page.getByTestId('img-cropper')).toBeVisible();
+    await expect(page.getByText('头像', { exact: true }).last()).toBeVisible();
+    await api.clearLog();
+    await page.getByTestId('cropper-confirm').click();
+    await expect(page.getByTestId('img-cropper')).toHaveCount(0);
+
+    const [upload] = await api.log('/api/users/avatar/upload');
+    expect(upload?.headers['content-type']).toMatch(/^multipart\/form-data/);
+    const info = (await (await fetch(`${process.env.E2E_BASE_URL}/api/users/${DEMO}/info`, { headers: { authorization: `Bearer ${login.token}` } })).json()) as {
+      data: { avatar: string };
+    };
+    expect(info.data.avatar).toMatch(/\/images\/upload\/\d+\.jpg$/);
+    await expect(page.getByTestId('set-avatar').locator('img')).toHaveAttribute('src', info.data.avatar);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('space-avatar').locator('img').first()).toHaveAttribute('src', info.data.avatar);
+  });
+});
