@@ -132,7 +132,7 @@ function MyFans({ userId, kind }: { userId: number; kind: FollowListKind }) {
 }
 
 /** The paging, scrolling and HTTP client of one list, kept for the list's life. */
-class FansList {
+export class FansList {
   readonly pager = new Pager<DesignerEntity>({ itemsOf: listRows });
   readonly http: HttpHelper;
   readonly scroll = new ScrollController();
