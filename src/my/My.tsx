@@ -1,5 +1,6 @@
 import { lazy, useEffect, useReducer, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { authUserNotifier } from '@/account/AuthUserNotifier';
@@ -23,7 +24,7 @@ import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { NetWorkErrorWidget } from '@/widgets/NetWorkErrorWidget';
 import { EasyRefresh, EasyRefreshController } from '@/widgets/refresh';
 import { ShareWidget } from '@/widgets/ShareWidget';
-import { isSelfSpace, signsOut, spaceArgs, spaceShareLink } from './my.rules';
+import { isSelfSpace, signsOut, spaceArgs, spaceShareLink, swipedTab } from './my.rules';
 import { SpaceHeader } from './My/SpaceHeader';
 import { SpaceTabBar } from './My/SpaceTabBar';
 import { SpaceWorks, WORKS_TABS, WorksTabView } from './MyWorks';
@@ -203,6 +204,16 @@ export default function My({ arguments: given, handle }: MyProps) {
     requestAnimationFrame(() => scroll.jumpTo(target));
   };
 
+  // A sideways swipe over the pages moves to the next or previous tab; vertical drags stay the scroll view's.
+  const swipe = Gesture.Pan()
+    .runOnJS(true)
+    .activeOffsetX([-30, 30])
+    .failOffsetY([-20, 20])
+    .onEnd((event) => {
+      const next = swipedTab(tab, event.translationX, WORKS_TABS.length);
+      if (next !== tab) selectTab(next);
+    });
+
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID={`my-space-${infoId}`}>
       <EasyRefresh
@@ -227,15 +238,17 @@ export default function My({ arguments: given, handle }: MyProps) {
               />
             </View>
             <SpaceTabBar tab={tab} onTab={selectTab} />
-            <View style={styles.pages}>
-              {space.pages.map((page, index) =>
-                space.shown.has(index) ? (
-                  <View key={`${space.userId}-${index}`} style={index === tab ? null : styles.hidden}>
-                    <WorksTabView context={context} works={page} redraw={redraw} />
-                  </View>
-                ) : null,
-              )}
-            </View>
+            <GestureDetector gesture={swipe}>
+              <View style={styles.pages}>
+                {space.pages.map((page, index) =>
+                  space.shown.has(index) ? (
+                    <View key={`${space.userId}-${index}`} style={index === tab ? null : styles.hidden}>
+                      <WorksTabView context={context} works={page} redraw={redraw} />
+                    </View>
+                  ) : null,
+                )}
+              </View>
+            </GestureDetector>
             {footer}
           </RefreshScrollView>
         )}

@@ -1,4 +1,4 @@
-import { counterText, industryRegionLine, isSelfSpace, signsOut, spaceFollowLook, spaceShareLink } from './my.rules';
+import { counterText, industryRegionLine, isSelfSpace, signsOut, spaceFollowLook, spaceShareLink, swipedTab } from './my.rules';
 
 describe('user space rules', () => {
   it.each([
@@ -46,5 +46,16 @@ describe('user space rules', () => {
   it('counters are plain decimals and the share link is the site address of the space', () => {
     expect([counterText(123456), counterText(0), counterText(undefined), counterText('7')]).toEqual(['123456', '0', '0', '0']);
     expect(spaceShareLink('https://site.example', { url: 'u10001' })).toBe('https://site.example/u10001/gallery');
+  });
+
+  it.each([
+    [0, -80, 1],
+    [3, -80, 3],
+    [2, 80, 1],
+    [0, 80, 0],
+    [1, 40, 1],
+    [1, -59, 1],
+  ])('from tab %p a swipe of %p px leads to tab %p', (tab, dx, next) => {
+    expect(swipedTab(tab, dx, 4)).toBe(next);
   });
 });

@@ -56,3 +56,13 @@ export function counterText(value: unknown): string {
 export function spaceShareLink(siteOrigin: string, info: UserInfo): string {
   return `${siteOrigin}/${textOf(info.url) ?? ''}/gallery`;
 }
+
+/** How far a sideways swipe must go to change the tab, in logical pixels. */
+export const SWIPE_PX = 60;
+
+/** The tab a sideways swipe leads to: the next one for a swipe to the left, the previous one to the right, within the tabs. */
+export function swipedTab(tab: number, translationX: number, count: number): number {
+  if (translationX <= -SWIPE_PX) return Math.min(count - 1, tab + 1);
+  if (translationX >= SWIPE_PX) return Math.max(0, tab - 1);
+  return tab;
+}
