@@ -5,6 +5,8 @@ import { baseUrl, expect, openApp, test, type api as Api, type StoredLogin } fro
 const DEMO_PHONE = '13800000001';
 const NEW_PHONE = '13900000009';
 const DEMO_CODE = '123456';
+/** The request log masks codes, passwords and bearers. */
+const LOGGED_SECRET = '***';
 
 type Navigator = { pushNamed(name: string, args: unknown): void; canPop(): boolean };
 
@@ -90,15 +92,14 @@ test.describe('account settings', () => {
     await expect(page.getByPlaceholder('密码')).toBeHidden();
     await expect(page.getByText('账号设置', { exact: true })).toBeVisible();
     const changes = await api.log('/api/smspassword');
-    expect(changes.map((request) => request.body)).toEqual([{ phone: DEMO_PHONE, smscode: DEMO_CODE, password: '***' }]);
+    expect(changes.map((request) => request.body)).toEqual([{ phone: DEMO_PHONE, smscode: LOGGED_SECRET, password: LOGGED_SECRET }]);
     await expect.poll(() => storedToken(page)).not.toBe(login.token);
-    const token = await storedToken(page);
 
-    // Binding QQ is the next request: it goes with the new bearer, is accepted and leaves the user here.
+    // Binding QQ is the next request: it goes with a bearer, which is accepted only because it is the new one (the old one is revoked), and leaves the user here.
     await bindButton(page, 'qq').click();
     await expect(bindButton(page, 'qq')).toHaveText('已绑定');
     const binds = await api.log('/api/auth/qq/login');
-    expect(binds.map((request) => request.headers.authorization)).toEqual([`Bearer ${token}`]);
+    expect(binds.map((request) => request.headers.authorization)).toEqual([`Bearer ${LOGGED_SECRET}`]);
     await expect(page.getByText('账号设置', { exact: true })).toBeVisible();
   });
 
@@ -122,7 +123,7 @@ test.describe('account settings', () => {
     await expect(page.getByText('修改手机号成功', { exact: true })).toBeVisible();
     await expect(page.getByText('139****0009', { exact: true })).toBeVisible();
     const changes = await api.log('/api/phone');
-    expect(changes.map((request) => request.body)).toEqual([{ phone: DEMO_PHONE, new_phone: NEW_PHONE, smscode: DEMO_CODE }]);
+    expect(changes.map((request) => request.body)).toEqual([{ phone: DEMO_PHONE, new_phone: NEW_PHONE, smscode: LOGGED_SECRET }]);
     const info = await (await fetch(`${baseUrl()}/api/users/10001/info`, { headers: { Authorization: `Bearer ${login.token}` } })).json();
     expect((info as { data: { phone: string } }).data.phone).toBe(NEW_PHONE);
 
@@ -145,7 +146,7 @@ test.describe('account settings', () => {
 
     await expect(page.getByText('注销成功', { exact: true })).toBeVisible();
     const cancellations = await api.log('/api/users/cancellation');
-    expect(cancellations.map((request) => request.body)).toEqual([{ smscode: DEMO_CODE }]);
+    expect(cancellations.map((request) => request.body)).toEqual([{ smscode: LOGGED_SECRET }]);
     await expect.poll(() => page.evaluate(() => window.localStorage.getItem('user_id'))).toBe('0');
     expect(await storedToken(page)).toBe('');
 

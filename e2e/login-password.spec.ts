@@ -5,7 +5,8 @@ import { api, expect, openApp, test, type LoggedRequest } from './support/app';
 const DEMO_PHONE = '13800000001';
 const DEMO_PASSWORD = 'demo1234';
 /** The demo back end writes passwords into its request log as this. */
-const LOGGED_PASSWORD = '***';
+/** The request log masks passwords, codes and tokens. */
+const LOGGED_SECRET = '***';
 /** The code every SMS of the demo back end "sends". */
 const SMS_CODE = '123456';
 
@@ -69,7 +70,7 @@ test.describe('password sign-in, registration and reset', () => {
     await expect(page.getByText('手机号或密码错误')).toBeVisible();
     await expect(shown(page.getByPlaceholder('密码'))).toHaveValue('wrong-password');
     const [login] = posts(await api.log('/api/login'));
-    expect(login.body).toEqual({ phone: DEMO_PHONE, password: LOGGED_PASSWORD });
+    expect(login.body).toEqual({ phone: DEMO_PHONE, password: LOGGED_SECRET });
     expect(login.headers.authorization).toBeUndefined();
   });
 
@@ -109,7 +110,7 @@ test.describe('password sign-in, registration and reset', () => {
     const [send] = posts(await api.log('/api/sms/send'));
     expect(send.body).toMatchObject({ phone, action: 'register', scene: 'nc_message' });
     const [register] = posts(await api.log('/api/register'));
-    expect(register.body).toEqual({ phone, smscode: SMS_CODE, password: LOGGED_PASSWORD });
+    expect(register.body).toEqual({ phone, smscode: LOGGED_SECRET, password: LOGGED_SECRET });
   });
 
   test('the two-step reset checks the code, sets the new password and signs in', async ({ page }) => {
@@ -129,11 +130,10 @@ test.describe('password sign-in, registration and reset', () => {
     const [send] = posts(await api.log('/api/sms/send'));
     expect(send.body).toMatchObject({ phone: DEMO_PHONE, action: 'find_pwd' });
     const [check] = posts(await api.log('/api/sms/check'));
-    expect(check.body).toEqual({ phone: DEMO_PHONE, smsCode: SMS_CODE });
+    expect(check.body).toEqual({ phone: DEMO_PHONE, smsCode: LOGGED_SECRET });
     const [reset] = posts(await api.log('/api/password'));
     expect(Object.keys(reset.body as object)).toEqual(['password', 'phone', 'check_token']);
-    expect(reset.body).toMatchObject({ password: LOGGED_PASSWORD, phone: DEMO_PHONE });
-    expect(typeof (reset.body as { check_token: unknown }).check_token).toBe('string');
+    expect(reset.body).toEqual({ password: LOGGED_SECRET, phone: DEMO_PHONE, check_token: LOGGED_SECRET });
 
     // The new password is the one that works now.
     const answer = await fetch(new URL('/api/login', page.url()), {
@@ -171,7 +171,7 @@ test.describe('WeChat sign-in', () => {
       avatar: 'https://img.example.test/wx.png',
       access_token: 'wx-e2e-token',
     };
-    expect(exchange.body).toEqual(body);
+    expect(exchange.body).toEqual({ ...body, access_token: LOGGED_SECRET });
     expect(Object.keys(exchange.body as object)).toEqual(Object.keys(body));
 
     const phone = '13800000002';
@@ -184,7 +184,7 @@ test.describe('WeChat sign-in', () => {
     const [send] = posts(await api.log('/api/sms/send'));
     expect(send.body).toMatchObject({ phone, action: 'login' });
     const binding = posts(await api.log('/api/auth/weixin/login'))[1];
-    expect(binding.body).toEqual({ ...body, phone, smsCode: SMS_CODE });
+    expect(binding.body).toEqual({ ...body, access_token: LOGGED_SECRET, phone, smsCode: LOGGED_SECRET });
     expect(await page.evaluate(() => localStorage.getItem('user_id'))).toBe('10002');
   });
 });

@@ -4,6 +4,8 @@ import { expect, openApp, test, workOf } from './support/app';
 
 const DEMO_PHONE = '13800000001';
 const DEMO_CODE = '123456';
+/** The request log masks codes and tokens. */
+const LOGGED_SECRET = '***';
 /** The second account's photo work, the screen that asks for the sign-in. */
 const WORK_ID = 20006;
 
@@ -78,7 +80,7 @@ test.describe('SMS sign-in', () => {
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await expect(page.getByTestId('gallery-detail-list').getByText(work.name, { exact: true })).toBeVisible();
     const logins = await api.log('/api/smslogin');
-    expect(logins.map((request) => request.body)).toEqual([{ phone: DEMO_PHONE, smscode: DEMO_CODE }]);
+    expect(logins.map((request) => request.body)).toEqual([{ phone: DEMO_PHONE, smscode: LOGGED_SECRET }]);
     expect(await page.evaluate(() => window.localStorage.getItem('user_id'))).toBe('10001');
 
     // Only the home shell is below the work: back shows it, with no sign-in screen between.
@@ -116,7 +118,7 @@ test.describe('SMS sign-in', () => {
     }, DEMO_PHONE);
     await expect(page.getByText('短信登录', { exact: true })).toBeHidden();
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-    expect((await api.log('/api/phonelogin')).map((request) => request.body)).toEqual([{ token: `dev-oneclick:${DEMO_PHONE}` }]);
+    expect((await api.log('/api/phonelogin')).map((request) => request.body)).toEqual([{ token: LOGGED_SECRET }]);
     await expect.poll(() => page.evaluate(() => window.localStorage.getItem('user_id'))).toBe('10001');
   });
 });

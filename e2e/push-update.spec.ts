@@ -108,9 +108,10 @@ test.describe('push notifications', () => {
     // Registered once for the run, however often the home screen reloads the user's info.
     expect(again).toEqual([]);
 
-    const bearer = register.headers.authorization;
-    expect(bearer).toMatch(/^Bearer \S+$/);
-    const info = await fetch(`${baseUrl()}/api/users/10001/info`, { headers: { authorization: bearer! } }).then((r) => r.json());
+    // The log masks the bearer; the one the app holds is the one it sent.
+    expect(register.headers.authorization).toBe('Bearer ***');
+    const token = await page.evaluate(() => window.localStorage.getItem('secure.token'));
+    const info = await fetch(`${baseUrl()}/api/users/10001/info`, { headers: { authorization: `Bearer ${token}` } }).then((r) => r.json());
     expect(info).toMatchObject({ status: 0, data: { id: 10001, isUserSelf: true } });
   });
 });

@@ -147,3 +147,33 @@ function insertionPoint<Row>(list: readonly Row[], row: Row, compare: (a: Row, b
   }
   return low;
 }
+
+/**
+ * Groups the rows of a plain array table by a key, for tables that code
+ * appends to with `push` and replaces with `filter`. Appended rows are added
+ * to the groups as they are seen; a replaced or shortened array is grouped
+ * again once. Rows must not change their key in place.
+ */
+export class ArrayGroups<Row> {
+  private source: readonly Row[] | null = null;
+  private seen = 0;
+  private groups = new Map<number, Row[]>();
+
+  constructor(private readonly keyOf: (row: Row) => number) {}
+
+  of(rows: readonly Row[], key: number): readonly Row[] {
+    if (rows !== this.source || rows.length < this.seen) {
+      this.source = rows;
+      this.seen = 0;
+      this.groups = new Map();
+    }
+    for (; this.seen < rows.length; this.seen++) {
+      const row = rows[this.seen] as Row;
+      const k = this.keyOf(row);
+      const list = this.groups.get(k);
+      if (list) list.push(row);
+      else this.groups.set(k, [row]);
+    }
+    return this.groups.get(key) ?? [];
+  }
+}

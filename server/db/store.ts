@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Clock } from './clock';
-import { IndexedTable, oldestFirst } from './indexed';
+import { ArrayGroups, IndexedTable, oldestFirst } from './indexed';
 import type {
   CheckTokenRow,
   CommentLikeRow,
@@ -86,6 +86,7 @@ export class Store {
   commentLikes: CommentLikeRow[] = [];
   private likesByComment = new Map<number, CommentLikeRow[]>();
   galleryLikes: GalleryLikeRow[] = [];
+  private likesByGallery = new ArrayGroups<GalleryLikeRow>((row) => row.galleryId);
   favorites: FavoriteRow[] = [];
   follows: FollowRow[] = [];
   inbox: InboxRow[] = [];
@@ -249,12 +250,12 @@ export class Store {
 
   likeCount(galleryId: number): number {
     const gallery = this.galleries.get(galleryId);
-    const rows = this.galleryLikes.filter((row) => row.galleryId === galleryId).length;
+    const rows = this.likesByGallery.of(this.galleryLikes, galleryId).length;
     return (gallery?.likeBase ?? 0) + rows;
   }
 
   hasLiked(galleryId: number, userId: number): boolean {
-    return this.galleryLikes.some((row) => row.galleryId === galleryId && row.userId === userId);
+    return this.likesByGallery.of(this.galleryLikes, galleryId).some((row) => row.userId === userId);
   }
 
   hasFavorited(galleryId: number, userId: number): boolean {

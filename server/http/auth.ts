@@ -17,7 +17,7 @@ const TOKEN_LIMIT = 512;
 export function bearerToken(c: Context): string | null {
   const header = c.req.header('authorization');
   if (header === undefined || header.trim() === '') return null;
-  const match = /^Bearer +(\S+)$/.exec(header.trim());
+  const match = /^Bearer +(\S+)$/i.exec(header.trim());
   const token = match?.[1] ?? '';
   return token.length > TOKEN_LIMIT ? '' : token;
 }

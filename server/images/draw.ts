@@ -111,21 +111,34 @@ export function drawJpeg(kind: ImageKind, key: string, width: number, height: nu
   return Uint8Array.from(jpeg.encode({ data: canvas.data, width, height }, JPEG_QUALITY).data);
 }
 
-/** Keeps generated pictures up to a byte budget, dropping the least recently used. */
+/**
+ * Keeps generated pictures up to a byte budget, dropping the least recently
+ * used. Requests for a picture that is still being made wait for that one.
+ */
 export class ImageCache {
   private readonly entries = new Map<string, Uint8Array<ArrayBuffer>>();
+  private readonly making = new Map<string, Promise<Uint8Array<ArrayBuffer>>>();
   private bytes = 0;
 
   constructor(private readonly budget: number = 48 * 1024 * 1024) {}
 
-  get(key: string, make: () => Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> {
+  get(key: string, make: () => Promise<Uint8Array<ArrayBuffer>>): Promise<Uint8Array<ArrayBuffer>> {
     const hit = this.entries.get(key);
     if (hit) {
       this.entries.delete(key);
       this.entries.set(key, hit);
-      return hit;
+      return Promise.resolve(hit);
     }
-    const made = make();
+    let made = this.making.get(key);
+    if (!made) {
+      made = make().finally(() => this.making.delete(key));
+      made.then((bytes) => this.keep(key, bytes), () => undefined);
+      this.making.set(key, made);
+    }
+    return made;
+  }
+
+  private keep(key: string, made: Uint8Array<ArrayBuffer>): void {
     this.entries.set(key, made);
     this.bytes += made.byteLength;
     for (const [oldKey, old] of this.entries) {
@@ -133,6 +146,5 @@ export class ImageCache {
       this.entries.delete(oldKey);
       this.bytes -= old.byteLength;
     }
-    return made;
   }
 }

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { AppEnv, ServerContext } from '../context';
-import { drawJpeg, ImageCache, type ImageKind } from './draw';
+import { ImageCache, type ImageKind } from './draw';
+import { DrawPool } from './drawPool';
 import { sniffImage } from './sniff';
 
 const DEFAULT_SIZES: Record<ImageKind, readonly [number, number]> = {
@@ -54,6 +55,7 @@ function jpegResponse(bytes: Uint8Array<ArrayBuffer>, contentType = 'image/jpeg'
 
 export function registerImageRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
   const cache = new ImageCache();
+  const pool = new DrawPool();
 
   app.get('/images/upload/:file', (c) => {
     const match = /^(\d+)\.jpg$/.exec(c.req.param('file'));
@@ -63,11 +65,11 @@ export function registerImageRoutes(app: Hono<AppEnv>, ctx: ServerContext): void
     return jpegResponse(upload.bytes, sniffImage(upload.bytes)?.contentType);
   });
 
-  app.get('/images/*', (c) => {
+  app.get('/images/*', async (c) => {
     const request = parseImagePath(new URL(c.req.url).pathname);
     if (!request) return c.text('Not Found', 404);
-    const bytes = cache.get(`${request.kind}/${request.key}/${request.width}x${request.height}`, () =>
-      drawJpeg(request.kind, request.key, request.width, request.height),
+    const bytes = await cache.get(`${request.kind}/${request.key}/${request.width}x${request.height}`, () =>
+      pool.draw(request.kind, request.key, request.width, request.height),
     );
     return jpegResponse(bytes);
   });

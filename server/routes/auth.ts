@@ -131,6 +131,8 @@ function externalLogin(c: Context<AppEnv>, ctx: ServerContext, provider: Externa
   for (const key of provider.credentialKeys) nonEmptyText(body, key);
   const unionid = provider.kind === 'wechat' && typeof body.values.unionid === 'string' ? body.text('unionid') : '';
   const binding: ExternalBinding = unionid !== '' ? { id: externalId, unionid } : { id: externalId };
+  // Read with the others, so an over-long name is refused on every path, not only when an account is made.
+  const profileName = typeof body.values.name === 'string' ? body.text('name') : null;
   const bound = userWithBinding(store, provider.kind, externalId);
 
   if (viewer) {
@@ -152,7 +154,7 @@ function externalLogin(c: Context<AppEnv>, ctx: ServerContext, provider: Externa
   refuseUnusable(owner);
   if (owner?.[provider.kind]) throw taken(`该手机号已绑定其他${provider.label}账号`);
   code.spent = true;
-  const user = owner ?? createAccount(store, phone, externalName(typeof body.values.name === 'string' ? body.text('name') : null));
+  const user = owner ?? createAccount(store, phone, externalName(profileName));
   user[provider.kind] = binding;
   return loginResult(store, user);
 }
