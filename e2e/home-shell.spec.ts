@@ -23,7 +23,8 @@ test.describe('home shell', () => {
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
     await page.evaluate(() => (window as unknown as { __appNavigator: { pushNamedAndRemoveAll(n: string, a: unknown): void } }).__appNavigator.pushNamedAndRemoveAll('/', { nav: 4 }));
     await expect(page.getByRole('tab', { name: '我' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('placeholder:/my')).toBeVisible();
+    // Signed out, the user space is the sign-in prompt.
+    await expect(page.getByText('登录后显示更多服务')).toBeVisible();
     await page.evaluate(() => (window as unknown as { __appNavigator: { pushNamedAndRemoveAll(n: string, a: unknown): void } }).__appNavigator.pushNamedAndRemoveAll('/', { tab: 1 }));
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tab', { name: '原创' })).toHaveAttribute('aria-selected', 'true');
@@ -95,12 +96,12 @@ test.describe('home shell', () => {
     await openApp(page, { consent: false, token: await api.login(DEMO_USER) });
     await page.getByText('同意', { exact: true }).click();
     await page.getByRole('tab', { name: '我' }).click();
-    await expect(page.getByTestId('my-user')).toHaveText(`user ${DEMO_USER}`);
+    await expect(page.getByTestId(`my-space-${DEMO_USER}`)).toBeVisible();
     await page.reload();
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
     await expect(page.getByText('用户协议与隐私政策')).toHaveCount(0);
     await page.getByRole('tab', { name: '我' }).click();
-    await expect(page.getByTestId('my-user')).toHaveText(`user ${DEMO_USER}`);
+    await expect(page.getByTestId(`my-space-${DEMO_USER}`)).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('privacy2.2'))).toBe('1');
   });
 });

@@ -81,6 +81,19 @@ test.describe('own space', () => {
   });
 });
 
+test('a sideways swipe over the works changes the tab', async ({ page, api }) => {
+  await openOwnSpace(page, api);
+  await expect(page.getByTestId('Gallery0')).toBeVisible();
+  const box = (await page.getByTestId('Gallery0').boundingBox())!;
+  const y = box.y + 200;
+  await page.mouse.move(box.x + box.width - 40, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 40, y, { steps: 10 });
+  await page.mouse.up();
+  await expect(page.getByRole('tab', { name: '转载' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('Gallery1')).toBeVisible();
+});
+
 test.describe('another user space', () => {
   test('signed in: follow and unfollow, and "私信" opens the conversation', async ({ page, api }) => {
     const login = await api.login(DEMO);
