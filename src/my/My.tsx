@@ -220,7 +220,7 @@ export default function My({ arguments: given, handle }: MyProps) {
         controller={refresh}
         header={EasyRefreshWidget.getHeader()}
         footer={EasyRefreshWidget.getFooter()}
-        onRefresh={() => current.refresh().then(redraw)}
+        onRefresh={() => current.refresh().then((result) => (redraw(), result === 'fail' ? 'fail' : 'success'))}
         onLoad={current.loaded && current.hasMore && current.works !== undefined ? () => current.loadData().then((result) => (redraw(), result)) : undefined}
       >
         {({ ScrollView: RefreshScrollView, scrollProps, footer }) => (
