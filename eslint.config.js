@@ -15,6 +15,29 @@ module.exports = defineConfig([
     ignores: ['dist/', 'node_modules/', '.expo/', 'e2e/.out/', 'bench/out/', 'test-results/', 'playwright-report/'],
   },
   {
+    // `@/x` is `src/x` (tsconfig paths): the import rules resolve it as the compiler does.
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.js', '.jsx', '.ts', '.tsx', '.d.ts', '.json'] },
+      },
+    },
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    // A rejected promise is always handled: `void` marks one that cannot reject (HttpHelper's never do).
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['*.config.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        // node:test runs the suites it is handed; their promises are its own.
+        { allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'suite', 'before', 'after', 'beforeEach', 'afterEach'] }] },
+      ],
+    },
+  },
+  {
     // Code that runs in Node (tools, the demo back end, the browser-test runner), not in the app.
     files: ['scripts/**', 'bench/**', 'server/**', 'e2e/**', '*.config.{js,ts,mjs,cjs}', 'jest.setup.ts', 'jest.setupAfterEnv.ts'],
     languageOptions: { globals: { ...globals.node } },

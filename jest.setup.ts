@@ -27,5 +27,10 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The version name as the platform reports it.
+jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
+// The native module that ends the process on Android.
+jest.mock('react-native-exit-app', () => ({ __esModule: true, default: { exitApp: jest.fn() } }));
+
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 

@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { baseUrl, expect, openApp, test, type api as Api, type StoredLogin } from './support/app';
+import { baseUrl, DEMO_ACCOUNT, DEMO_SMS_CODE, expect, LOGGED_SECRET, openApp, SECOND_ACCOUNT, test, type api as Api, type StoredLogin } from './support/app';
+import { passSlider } from './support/ui';
 
-const DEMO_PHONE = '13800000001';
+const DEMO_PHONE = DEMO_ACCOUNT.phone;
 const NEW_PHONE = '13900000009';
-const DEMO_CODE = '123456';
-/** The request log masks codes, passwords and bearers. */
-const LOGGED_SECRET = '***';
+const DEMO_CODE = DEMO_SMS_CODE;
 
 type Navigator = { pushNamed(name: string, args: unknown): void; canPop(): boolean };
 
@@ -26,20 +25,6 @@ async function openAccount(page: Page, api: typeof Api): Promise<StoredLogin> {
 }
 
 /** Drags the slider's knob with the mouse to the end of the track. */
-async function passSlider(page: Page) {
-  await expect(page.getByText('人机验证', { exact: true })).toBeVisible();
-  const knob = await page.getByTestId('slider-knob').boundingBox();
-  const track = await page.getByTestId('slider-track').boundingBox();
-  if (!knob || !track) throw new Error('the slider is not on screen');
-  const y = knob.y + knob.height / 2;
-  const startX = knob.x + knob.width / 2;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  await page.mouse.move(startX + track.width, y, { steps: 12 });
-  await page.mouse.up();
-  await expect(page.getByText('人机验证', { exact: true })).toBeHidden();
-}
-
 /** Asks for a code with the form's get-code button and checks what went out. */
 async function requestCode(page: Page, api: typeof Api, phone: string, action: string) {
   await page.getByTestId('sms-code-button').last().click();
@@ -106,7 +91,7 @@ test.describe('account settings', () => {
   test('a phone change moves the account and shows the new masked number', async ({ page, api }) => {
     const login = await openAccount(page, api);
     await page.getByText('138****0001', { exact: true }).click();
-    await page.getByPlaceholder('请输入当前完整手机号').fill('13800000002');
+    await page.getByPlaceholder('请输入当前完整手机号').fill(SECOND_ACCOUNT.phone);
     await page.getByRole('button', { name: '下一步', exact: true }).click();
     await expect(page.getByText('请输入正确的手机号', { exact: true })).toBeVisible();
     await page.getByPlaceholder('请输入当前完整手机号').fill(DEMO_PHONE);

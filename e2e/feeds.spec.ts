@@ -1,10 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { api as control, baseUrl, expect, openApp, test, type LoggedRequest, type ScriptedAnswer } from './support/app';
+import { api as control, baseUrl, DEMO_ACCOUNT, expect, openApp, test, type LoggedRequest, type ScriptedAnswer } from './support/app';
+import { scrollToEnd, shown } from './support/ui';
 
-const DEMO_USER = 10001;
-const DEMO_PHONE = '13800000001';
-const DEMO_PASSWORD = 'demo1234';
+const DEMO_USER = DEMO_ACCOUNT.userId;
+const DEMO_PHONE = DEMO_ACCOUNT.phone;
+const DEMO_PASSWORD = DEMO_ACCOUNT.password;
 const FEED = '/api/galleries';
 
 /** A page of made-up works with pictures the demo back end draws; slugs are unique across pages. */
@@ -36,22 +37,12 @@ function worksPage(page: number, size: number): ScriptedAnswer {
 const EMPTY_PAGE: ScriptedAnswer = { body: { status: 0, message: 'ok', data: { gallery: [] } } };
 
 /** Screens below the top one stay in the page, hidden: act on the one shown. */
-const shown = (locator: Locator) => locator.filter({ visible: true });
-
 function queryOf(request: LoggedRequest): Record<string, string> {
   return Object.fromEntries(request.query);
 }
 
 async function feedRequests(filter: (query: Record<string, string>) => boolean = () => true): Promise<Record<string, string>[]> {
   return (await control.log(FEED)).map(queryOf).filter(filter);
-}
-
-/** Scrolls the feed to its end once; the refresh kit then asks for the next page. */
-async function scrollToEnd(list: Locator): Promise<void> {
-  await list.evaluate((el) => {
-    // Not el.scrollTo: react-native-web replaces it on its scroll views with a (y, x) form.
-    el.scrollTop = el.scrollHeight;
-  });
 }
 
 /** The cards drawn, by slug, in the order they appear. */

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { baseUrl, expect, openApp, test, workOf, type SeededWork, type StoredLogin } from './support/app';
+import { baseUrl, DEMO_ACCOUNT, expect, openApp, test, workOf, type SeededWork, type StoredLogin } from './support/app';
+import { scrollToEnd } from './support/ui';
 
-const DEMO_USER = 10001;
+const DEMO_USER = DEMO_ACCOUNT.userId;
 /** The second account's photo work: six photos, three top-level comments, the oldest with replies. */
 const WORK_ID = 20006;
 /** Its oldest top-level comment, the one with replies. */
@@ -38,12 +39,6 @@ async function pushes(page: Page): Promise<unknown[]> {
 }
 
 /** Scrolls the page list to its end, where the comments load. */
-async function scrollToEnd(page: Page) {
-  await page.getByTestId('gallery-detail-list').evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
-}
-
 test.describe('work detail', () => {
   test('like: signed out it opens the sign-in with the way back; signed in it is sent once and confirmed', async ({ page, api }) => {
     const work = await workOf(WORK_ID);
@@ -68,7 +63,7 @@ test.describe('work detail', () => {
   test('a comment and a reply post their bodies and appear where they belong', async ({ page, api }) => {
     const work = await workOf(WORK_ID);
     await openDetail(page, work, await api.login(DEMO_USER));
-    await scrollToEnd(page);
+    await scrollToEnd(page.getByTestId('gallery-detail-list'));
     await expect(page.getByText(OLDEST_COMMENT)).toBeVisible();
     const [firstPage] = await api.log(`/api/galleries/${work.slug}/comment`);
     expect(Object.fromEntries(firstPage.query)).toMatchObject({ page: '1' });
@@ -112,6 +107,35 @@ test.describe('work detail', () => {
       { slug: work.slug, parentId: '0', comment: '外观很干净' },
       { slug: work.slug, parentId: oldestId, comment: '是再生塑料吗' },
     ]);
+  });
+
+  test('a failed comment keeps its text', async ({ page, api }) => {
+    const work = await workOf(WORK_ID);
+    const path = `/api/galleries/${work.slug}/comment/new`;
+    await openDetail(page, work, await api.login(DEMO_USER));
+    await api.script('POST', path, [{ httpStatus: 500, body: { message: 'down' } }, { body: { status: 1, message: '评论太频繁，请稍后再试', data: null } }]);
+    const field = page.getByPlaceholder('我也说两句');
+    const send = async (text?: string) => {
+      await page.getByTestId('gallery-comment-pill').click();
+      await expect(field).toBeFocused();
+      if (text !== undefined) await field.fill(text);
+      await field.press('Enter');
+      await expect(page.getByTestId('comment-box')).toBeHidden();
+    };
+
+    await send('第一次没发出去');
+    await expect(page.getByText('网络请求出现错误，状态码：500')).toBeVisible();
+    await page.getByTestId('gallery-comment-pill').click();
+    await expect(field).toHaveValue('第一次没发出去');
+    await field.press('Enter');
+    await expect(page.getByText('评论太频繁，请稍后再试')).toBeVisible();
+
+    // Accepted at last: only now is the field empty.
+    await send();
+    await expect(page.getByText('评论成功')).toBeVisible();
+    await page.getByTestId('gallery-comment-pill').click();
+    await expect(field).toHaveValue('');
+    expect((await api.log(path)).map((r) => r.body)).toEqual(Array(3).fill({ slug: work.slug, parentId: '0', comment: '第一次没发出去' }));
   });
 
   test('the share sheet copies the work link and opens the report of the work', async ({ page, api }) => {

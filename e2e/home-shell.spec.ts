@@ -1,6 +1,7 @@
-import { expect, openApp, test, type LoggedRequest } from './support/app';
+import { DEMO_ACCOUNT, expect, openApp, test, type LoggedRequest } from './support/app';
+import { shown } from './support/ui';
 
-const DEMO_USER = 10001;
+const DEMO_USER = DEMO_ACCOUNT.userId;
 
 function infoRequests(log: LoggedRequest[], userId: number): number {
   return log.filter((r) => r.method === 'GET' && r.path === `/api/users/${userId}/info`).length;
@@ -23,11 +24,31 @@ test.describe('home shell', () => {
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
     await page.evaluate(() => (window as unknown as { __appNavigator: { pushNamedAndRemoveAll(n: string, a: unknown): void } }).__appNavigator.pushNamedAndRemoveAll('/', { nav: 4 }));
     await expect(page.getByRole('tab', { name: '我' })).toHaveAttribute('aria-selected', 'true');
-    // Signed out, the user space is the sign-in prompt.
+    // Nobody is signed in: "我" shows the sign-in notice.
     await expect(page.getByText('登录后显示更多服务')).toBeVisible();
     await page.evaluate(() => (window as unknown as { __appNavigator: { pushNamedAndRemoveAll(n: string, a: unknown): void } }).__appNavigator.pushNamedAndRemoveAll('/', { tab: 1 }));
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tab', { name: '原创' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('signed out, "我" shows the sign-in notice: its settings open the about page, and a sign-in from it returns to "我"', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('tab', { name: '我' }).click();
+    await expect(page.getByText('登录后显示更多服务')).toBeVisible();
+    await page.getByRole('button', { name: '设置' }).click();
+    await expect(page.getByText('关于Morvale', { exact: true })).toBeVisible();
+    await shown(page.getByRole('button', { name: '返回' })).click();
+
+    await shown(page.getByRole('button', { name: '登录', exact: true })).click();
+    await page.getByRole('tab', { name: '密码登录' }).click();
+    await shown(page.getByPlaceholder('手机号')).fill(DEMO_ACCOUNT.phone);
+    await shown(page.getByPlaceholder('密码')).fill(DEMO_ACCOUNT.password);
+    await shown(page.getByTestId('agreement-box')).click();
+    await shown(page.getByRole('button', { name: '登录', exact: true })).click();
+
+    await expect(page.getByRole('tab', { name: '我' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('my-user')).toHaveText(`user ${DEMO_USER}`);
+    await expect(page.getByText('登录后显示更多服务')).toHaveCount(0);
   });
 
   test('a tap on the entry shown scrolls its list to the top without reloading the user', async ({ page, api }) => {

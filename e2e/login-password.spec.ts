@@ -1,24 +1,12 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { api, expect, openApp, test, type LoggedRequest } from './support/app';
+import { api, DEMO_ACCOUNT, DEMO_SMS_CODE, expect, LOGGED_SECRET, openApp, SECOND_ACCOUNT, test, type LoggedRequest } from './support/app';
+import { passSlider, pushNamed, shown } from './support/ui';
 
-const DEMO_PHONE = '13800000001';
-const DEMO_PASSWORD = 'demo1234';
-/** The demo back end writes passwords into its request log as this. */
-/** The request log masks passwords, codes and tokens. */
-const LOGGED_SECRET = '***';
+const DEMO_PHONE = DEMO_ACCOUNT.phone;
+const DEMO_PASSWORD = DEMO_ACCOUNT.password;
 /** The code every SMS of the demo back end "sends". */
-const SMS_CODE = '123456';
-
-/** Screens below the top one stay in the page, hidden: act on the one shown. */
-const shown = (locator: Locator) => locator.filter({ visible: true });
-
-async function pushNamed(page: Page, name: string, args: unknown): Promise<void> {
-  await page.evaluate(
-    ([route, map]) => (window as unknown as { __appNavigator: { pushNamed(n: string, a: unknown): void } }).__appNavigator.pushNamed(route as string, map),
-    [name, args] as const,
-  );
-}
+const SMS_CODE = DEMO_SMS_CODE;
 
 /** The sign-in screen on the password tab, asked for by the report screen of a work. */
 async function openPasswordTab(page: Page): Promise<void> {
@@ -36,14 +24,7 @@ async function tickAgreement(page: Page): Promise<void> {
 /** Asks for a code: the slider dialog opens, its knob is dragged to the end, and the countdown starts. */
 async function getCode(page: Page): Promise<void> {
   await shown(page.getByTestId('sms-code-button')).click();
-  await expect(page.getByText('人机验证')).toBeVisible();
-  const track = (await page.getByTestId('slider-track').boundingBox())!;
-  const knob = (await page.getByTestId('slider-knob').boundingBox())!;
-  await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(track.x + track.width + 20, knob.y + knob.height / 2, { steps: 12 });
-  await page.mouse.up();
-  await expect(page.getByText('人机验证')).toBeHidden();
+  await passSlider(page);
   await expect(shown(page.getByTestId('sms-code-button'))).toHaveText(/^\d+$/);
 }
 
@@ -91,7 +72,7 @@ test.describe('password sign-in, registration and reset', () => {
     await tickAgreement(page);
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await expectBackOnReport(page);
-    expect(await page.evaluate(() => localStorage.getItem('user_id'))).toBe('10001');
+    expect(await page.evaluate(() => localStorage.getItem('user_id'))).toBe(String(DEMO_ACCOUNT.userId));
   });
 
   test('registration: code after the slider, then the new account is signed in', async ({ page }) => {
@@ -174,7 +155,7 @@ test.describe('WeChat sign-in', () => {
     expect(exchange.body).toEqual({ ...body, access_token: LOGGED_SECRET });
     expect(Object.keys(exchange.body as object)).toEqual(Object.keys(body));
 
-    const phone = '13800000002';
+    const phone = SECOND_ACCOUNT.phone;
     await shown(page.getByPlaceholder('手机号')).fill(phone);
     await getCode(page);
     await shown(page.getByPlaceholder('验证码')).fill(SMS_CODE);
@@ -185,6 +166,6 @@ test.describe('WeChat sign-in', () => {
     expect(send.body).toMatchObject({ phone, action: 'login' });
     const binding = posts(await api.log('/api/auth/weixin/login'))[1];
     expect(binding.body).toEqual({ ...body, access_token: LOGGED_SECRET, phone, smsCode: LOGGED_SECRET });
-    expect(await page.evaluate(() => localStorage.getItem('user_id'))).toBe('10002');
+    expect(await page.evaluate(() => localStorage.getItem('user_id'))).toBe(String(SECOND_ACCOUNT.userId));
   });
 });

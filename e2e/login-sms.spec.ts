@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test, workOf } from './support/app';
+import { DEMO_ACCOUNT, DEMO_SMS_CODE, expect, LOGGED_SECRET, openApp, test, workOf } from './support/app';
+import { dragSliderKnob } from './support/ui';
 
-const DEMO_PHONE = '13800000001';
-const DEMO_CODE = '123456';
-/** The request log masks codes and tokens. */
-const LOGGED_SECRET = '***';
+const DEMO_PHONE = DEMO_ACCOUNT.phone;
+const DEMO_CODE = DEMO_SMS_CODE;
 /** The second account's photo work, the screen that asks for the sign-in. */
 const WORK_ID = 20006;
 
@@ -20,19 +19,6 @@ async function openLogin(page: Page, args: Record<string, unknown>) {
 }
 
 /** Drags the slider's knob with the mouse, to the end of the track or `share` of the way. */
-async function dragKnob(page: Page, share = 1) {
-  const knob = await page.getByTestId('slider-knob').boundingBox();
-  const track = await page.getByTestId('slider-track').boundingBox();
-  if (!knob || !track) throw new Error('the slider is not on screen');
-  const y = knob.y + knob.height / 2;
-  const startX = knob.x + knob.width / 2;
-  const endX = startX + (track.width - knob.width) * share + (share >= 1 ? 20 : 0);
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  await page.mouse.move(endX, y, { steps: 12 });
-  await page.mouse.up();
-}
-
 const codeButton = (page: Page) => page.getByTestId('sms-code-button');
 const sliderTitle = (page: Page) => page.getByText('人机验证', { exact: true });
 
@@ -52,12 +38,12 @@ test.describe('SMS sign-in', () => {
     await expect(sliderTitle(page)).toBeVisible();
 
     // Let go half way: the knob springs back and nothing is sent.
-    await dragKnob(page, 0.5);
+    await dragSliderKnob(page, 0.5);
     await expect(page.getByText('请按住滑块，拖动到最右边')).toBeVisible();
     await page.waitForTimeout(300);
     expect(await api.log('/api/sms/send')).toHaveLength(0);
 
-    await dragKnob(page);
+    await dragSliderKnob(page);
     await expect(sliderTitle(page)).toBeHidden();
     await expect(codeButton(page)).toHaveText(/^(59|58|57)$/);
     const sends = await api.log('/api/sms/send');
@@ -81,7 +67,7 @@ test.describe('SMS sign-in', () => {
     await expect(page.getByTestId('gallery-detail-list').getByText(work.name, { exact: true })).toBeVisible();
     const logins = await api.log('/api/smslogin');
     expect(logins.map((request) => request.body)).toEqual([{ phone: DEMO_PHONE, smscode: LOGGED_SECRET }]);
-    expect(await page.evaluate(() => window.localStorage.getItem('user_id'))).toBe('10001');
+    expect(await page.evaluate(() => window.localStorage.getItem('user_id'))).toBe(String(DEMO_ACCOUNT.userId));
 
     // Only the home shell is below the work: back shows it, with no sign-in screen between.
     await page.getByRole('button', { name: '返回' }).last().click();
@@ -119,6 +105,6 @@ test.describe('SMS sign-in', () => {
     await expect(page.getByText('短信登录', { exact: true })).toBeHidden();
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
     expect((await api.log('/api/phonelogin')).map((request) => request.body)).toEqual([{ token: LOGGED_SECRET }]);
-    await expect.poll(() => page.evaluate(() => window.localStorage.getItem('user_id'))).toBe('10001');
+    await expect.poll(() => page.evaluate(() => window.localStorage.getItem('user_id'))).toBe(String(DEMO_ACCOUNT.userId));
   });
 });

@@ -1,7 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { VERSION_CODE } from '../src/config/BuildConfig';
-import { api, baseUrl, expect, openApp, test } from './support/app';
+import { api, baseUrl, DEMO_ACCOUNT, expect, LOGGED_SECRET, openApp, test } from './support/app';
+import { pushNamed, shown } from './support/ui';
 
 const DECLINE_KEY = `upgrade_${VERSION_CODE}`;
 const OFFER = {
@@ -13,8 +14,6 @@ const OFFER = {
 };
 
 /** Screens below the top one stay in the page, hidden: act on the one shown. */
-const shown = (locator: Locator) => locator.filter({ visible: true });
-
 interface DevPushHook {
   listening: boolean;
   setRegistrationId(id: string | undefined): void;
@@ -22,13 +21,6 @@ interface DevPushHook {
 }
 
 const listening = (page: Page) => page.evaluate(() => (window as unknown as { __devPush: DevPushHook }).__devPush.listening);
-
-async function pushNamed(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([route, map]) => (window as unknown as { __appNavigator: { pushNamed(n: string, a: unknown): void } }).__appNavigator.pushNamed(route as string, map),
-    [name, args] as const,
-  );
-}
 
 async function openHome(page: Page): Promise<void> {
   await openApp(page);
@@ -95,8 +87,8 @@ test.describe('push notifications', () => {
     await api.clearLog();
     await pushNamed(page, '/login', { route: '/' });
     await page.getByRole('tab', { name: '密码登录' }).click();
-    await shown(page.getByPlaceholder('手机号')).fill('13800000001');
-    await shown(page.getByPlaceholder('密码')).fill('demo1234');
+    await shown(page.getByPlaceholder('手机号')).fill(DEMO_ACCOUNT.phone);
+    await shown(page.getByPlaceholder('密码')).fill(DEMO_ACCOUNT.password);
     await shown(page.getByTestId('agreement-box')).click();
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
@@ -109,7 +101,7 @@ test.describe('push notifications', () => {
     expect(again).toEqual([]);
 
     // The log masks the bearer; the one the app holds is the one it sent.
-    expect(register.headers.authorization).toBe('Bearer ***');
+    expect(register.headers.authorization).toBe(`Bearer ${LOGGED_SECRET}`);
     const token = await page.evaluate(() => window.localStorage.getItem('secure.token'));
     const info = await fetch(`${baseUrl()}/api/users/10001/info`, { headers: { authorization: `Bearer ${token}` } }).then((r) => r.json());
     expect(info).toMatchObject({ status: 0, data: { id: 10001, isUserSelf: true } });

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, test, type LoggedRequest } from './support/app';
+import { DEMO_ACCOUNT, expect, openApp, test, type LoggedRequest } from './support/app';
 
-const DEMO_USER = 10001;
+const DEMO_USER = DEMO_ACCOUNT.userId;
 const INFO_PATH = `/api/users/${DEMO_USER}/info`;
 
 function infoRequests(log: LoggedRequest[]): number {

@@ -28,7 +28,8 @@ async function main(): Promise<void> {
     stopping = true;
     console.log('\nstopping…');
     setTimeout(() => process.exit(0), 3000).unref();
-    server.close().finally(() => process.exit(0));
+    // The process ends in `finally`, whatever close() gave.
+    void server.close().finally(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

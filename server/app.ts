@@ -7,6 +7,7 @@ import { Hono, type Context } from 'hono';
 import { ServerContext, type AppEnv } from './context';
 import { controlMiddleware, registerControlRoutes, TestControl } from './control/testControl';
 import { createStore, DEMO_APP_VERSION } from './db';
+import { DEMO_SMS_CODE } from './db/demo';
 import type { Clock } from './db/clock';
 import { writeLimit } from './http/auth';
 import { bodyReader } from './http/body';
@@ -46,7 +47,7 @@ export interface ServerOptions {
 
 export const DEFAULT_PORT = 8080;
 export const DEFAULT_HOST = '127.0.0.1';
-export const DEFAULT_SMS_CODE = '123456';
+export const DEFAULT_SMS_CODE = DEMO_SMS_CODE;
 export const DEFAULT_LATEST_VERSION_CODE: number = DEMO_APP_VERSION.code;
 export const DEFAULT_WEB_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 

@@ -14,6 +14,7 @@ import { onGenerateRoute } from './routes/routes';
 import { KeyBoardHelper } from './utilities/KeyBoardHelper';
 import { Loading } from './utilities/Loading';
 import { lockPortrait } from './utilities/orientation';
+import { PushHelper } from './utilities/PushHelper';
 import { AppFrame } from './widgets/AppFrame';
 import { GestureRoot } from './widgets/GestureRoot';
 import { OverlayHost } from './widgets/OverlayHost';
@@ -63,6 +64,7 @@ if (BuildConfig.testHooks) (globalThis as { __appNavigator?: typeof appNavigator
 appNavigator.setRouteFactory((name, args) => onGenerateRoute(appNavigator, { name, arguments: args }));
 // Any change of the stack (a page or dialog opened, closed or replaced) closes the loading overlay.
 appNavigator.onStackChange(() => Loading.close());
+PushHelper.followSignIn();
 
 /** The app root. */
 export function MyApp() {

@@ -21,7 +21,8 @@ async function main(): Promise<void> {
     stopping = true;
     // A server that hangs in close() must not keep the process alive.
     setTimeout(() => process.exit(0), 3000).unref();
-    Promise.resolve(server.close()).finally(() => process.exit(0));
+    // The process ends in `finally`, whatever close() gave.
+    void Promise.resolve(server.close()).finally(() => process.exit(0));
   };
   process.stdin.on('end', stop);
   process.stdin.on('error', stop);

@@ -19,6 +19,9 @@ export const SECOND_ACCOUNT = {
   name: '陈一诺',
 } as const;
 
+/** The code every SMS "sends" unless the setting names another. */
+export const DEMO_SMS_CODE = '123456';
+
 /** Sends the system notices. */
 export const OFFICIAL_USER_ID = 10000;
 

@@ -27,6 +27,7 @@ interface Pending {
   resolve(bytes: Uint8Array<ArrayBuffer>): void;
   reject(err: Error): void;
   job: DrawJob;
+  slot?: Slot;
 }
 
 /**
@@ -42,10 +43,13 @@ export class DrawPool {
   private nextId = 1;
   private broken = false;
 
-  constructor(private readonly size = Math.max(1, Math.min(2, availableParallelism() - 1))) {}
+  constructor(
+    private readonly size = Math.max(1, Math.min(2, availableParallelism() - 1)),
+    private readonly script = join(dirname(fileURLToPath(import.meta.url)), 'drawWorker.mjs'),
+  ) {}
 
   private start(): Slot {
-    const worker = new Worker(join(dirname(fileURLToPath(import.meta.url)), 'drawWorker.mjs'));
+    const worker = new Worker(this.script);
     const slot: Slot = { worker, busy: 0, idle: null };
     worker.unref();
     worker.on('message', (result: DrawResult) => {
@@ -57,16 +61,21 @@ export class DrawPool {
       if ('bytes' in result) job.resolve(new Uint8Array(result.bytes.buffer, result.bytes.byteOffset, result.bytes.byteLength));
       else job.reject(new Error(result.error));
     });
-    worker.on('error', (err) => {
-      console.error('picture worker failed:', err);
-      this.broken = true;
+    // A worker that fails to start or dies: what it held is drawn here rather than lost.
+    const lost = () => {
       this.remove(slot);
-      // Whatever it held is drawn here rather than lost.
       for (const [id, job] of this.pending) {
+        if (job.slot !== slot) continue;
         this.pending.delete(id);
         this.drawHere(job);
       }
+    };
+    worker.on('error', (err) => {
+      console.error('picture worker failed:', err);
+      this.broken = true;
+      lost();
     });
+    worker.on('exit', lost);
     this.workers.push(slot);
     return slot;
   }
@@ -99,7 +108,7 @@ export class DrawPool {
   draw(kind: ImageKind, key: string, width: number, height: number): Promise<Uint8Array<ArrayBuffer>> {
     const job: DrawJob = { id: this.nextId++, kind, key, width, height };
     return new Promise((resolve, reject) => {
-      const pending = { resolve, reject, job };
+      const pending: Pending = { resolve, reject, job };
       if (this.broken) {
         this.drawHere(pending);
         return;
@@ -110,6 +119,7 @@ export class DrawPool {
       slot.busy++;
       if (slot.idle) clearTimeout(slot.idle);
       slot.idle = null;
+      pending.slot = slot;
       this.pending.set(job.id, pending);
       slot.worker.postMessage(job);
     });

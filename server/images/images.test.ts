@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import jpeg from 'jpeg-js';
 import { createStore } from '../db';
+import { drawJpeg } from './draw';
+import { DrawPool } from './drawPool';
 import { DEMO_WORKS } from '../db/demo';
 import { startTestServer, type TestServer } from '../testing/harness';
 
@@ -68,6 +70,17 @@ describe('image endpoints', () => {
     ]) {
       const res = await server.get(path);
       assert.equal(res.status, 404, path);
+    }
+  });
+});
+
+describe('the drawing workers', () => {
+  test('draw the same bytes as the main thread, and a worker that cannot run still gets the picture drawn', async () => {
+    const expected = drawJpeg('work', 'pool-test', 320, 200);
+    const pools = [new DrawPool(2), new DrawPool(1, '/nowhere/draw-worker.mjs')];
+    for (const [index, pool] of pools.entries()) {
+      const drawn = await Promise.all([pool.draw('work', 'pool-test', 320, 200), pool.draw('work', 'pool-test', 320, 200)]);
+      for (const bytes of drawn) assert.deepEqual(Buffer.from(bytes), Buffer.from(expected), `pool ${index}`);
     }
   });
 });

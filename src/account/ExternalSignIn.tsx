@@ -14,6 +14,8 @@ import { ToastHelper } from '@/utilities/ToastHelper';
 import { Text } from '@/widgets/Text';
 import { agreementRule, type SignInArgs } from './form';
 
+const APPLE_ICON = require('@assets/images/apple_icon.png');
+
 /** Asks the share kit for the user's WeChat or QQ profile and hands its answer to the exchange. */
 export function kitSignIn(context: ScreenContext, args: SignInArgs, platform: 'wechat' | 'qq'): void {
   ShareKit.register(shareRegistration(platform));
@@ -59,8 +61,7 @@ export function ExternalSignIn({ agreement, args }: ExternalSignInProps) {
         ))}
         {AppleSignIn.available ? (
           <Entry platform="apple" label="Apple登录" onPress={guarded(() => void OauthService.appleLogin(context, args))}>
-            {/* The system font draws the Apple logo at this code point on Apple's systems. */}
-            <Text style={styles.apple}>{'\uF8FF'}</Text>
+            <Image source={APPLE_ICON} style={styles.icon} contentFit="contain" testID="apple-login-icon" />
           </Entry>
         ) : null}
       </View>
@@ -115,5 +116,4 @@ const styles = StyleSheet.create({
   },
   next: { marginLeft: setSize(80) },
   icon: { width: ICON, height: ICON },
-  apple: { color: ColorConfig.black, fontSize: setSp(56) },
 });

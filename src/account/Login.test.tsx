@@ -7,7 +7,6 @@ import { appNavigator, navigationRef, type RouteArgs } from '@/routes/AppNavigat
 import { consentedInstall, fakeApi, muteToasts, pathOf, renderApp, sentConfigs, signOut, stackNames } from '@/testing/appHarness';
 import { loadingStore } from '@/utilities/Loading';
 
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
 // Which screen the stack ends on is under test here, not what the work's detail shows.
 jest.mock('@/gallery/GalleryDetail', () => ({ __esModule: true, default: () => null }));
 

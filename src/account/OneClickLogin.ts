@@ -7,7 +7,8 @@ import { OneClick, type OneClickEvent } from '@/platform/oneClick';
 import type { ScreenContext } from '@/routes/AppNavigator';
 import { apiUrl, type HttpHelper } from '@/utilities/HttpHelper';
 import { Loading } from '@/utilities/Loading';
-import { loginSuccess, showAnswerMessage, type SignInArgs } from './form';
+import { showRefusal } from '@/utilities/refusal';
+import { loginSuccess, type SignInArgs } from './form';
 import { heightOffset, oneClickPageConfig, oneClickReaction } from './oneClick.rules';
 
 const ERROR_LINE = '-------------失败分割线------------';
@@ -32,7 +33,7 @@ export function handleOneClickEvent(event: OneClickEvent, context: ScreenContext
           Loading.close();
           if (!answer) return;
           if (answer.status === 0) loginSuccess(context, answer, args);
-          else showAnswerMessage(answer);
+          else showRefusal(answer);
         });
       } catch (error) {
         Loading.close();

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import type { RouteArgs } from '@/routes/AppNavigator';
 import { useScreenContext } from '@/routes/ScreenContext';
 import { loginSuccess, useFormField, useFormSubmit, useNoInitialFocus, type SignInArgs } from './form';
 import { formStyles, PasswordRow, PhoneRow } from './FormRows';
@@ -10,7 +9,7 @@ import { SignInTab } from './SignInTab';
 
 export interface PasswordLoginProps {
   /** The sign-in map shared by both tabs and the screens they open. */
-  arguments?: RouteArgs;
+  arguments?: SignInArgs;
 }
 
 /** The "密码登录" tab: phone number and password. */

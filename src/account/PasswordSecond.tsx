@@ -15,7 +15,7 @@ export interface PasswordSecondProps {
 export default function PasswordSecond({ arguments: args }: PasswordSecondProps) {
   // Decided once: the map is shared and a later check only adds to it.
   const [ready] = useState(() => hasResetKeys(args));
-  return ready ? <ResetForm args={args as ResetArgs} /> : <Unready />;
+  return ready && args ? <ResetForm args={args} /> : <Unready />;
 }
 
 function ResetForm({ args }: { args: ResetArgs }) {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { setSize } from '@/utilities/ScreenHelper';
-import { AgreementRow, loginSuccess, useFormField, type SignInArgs } from './form';
+import { AgreementRow, loginSuccess, useFormField } from './form';
 import { FormButton, FormPage, formStyles, PasswordRow, PhoneCodeRows } from './FormRows';
 import { REGISTER_PATH, REGISTER_SMS_ACTION, registerBody, registerRules } from './register.rules';
 import { usePhoneCodeForm } from './usePhoneCodeForm';
@@ -22,7 +22,7 @@ export default function Register({ arguments: args }: RegisterProps) {
   const postRegister = async () => {
     const values = { phone: phone.value, code: code.value, password: password.value, agreement };
     const answer = await form.submit(registerRules(values), REGISTER_PATH, registerBody(values));
-    if (answer) loginSuccess(context, answer, args as SignInArgs | undefined, form.clearBusy);
+    if (answer) loginSuccess(context, answer, args, form.clearBusy);
   };
 
   return (

@@ -9,8 +9,6 @@ import Login from './Login';
 import { PasswordLogin } from './PasswordLogin';
 import { PhoneBind } from './PhoneBind';
 
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
-
 type Answers = Record<string, unknown[]>;
 
 let request: jest.SpyInstance;
@@ -200,6 +198,7 @@ describe('password sign-in', () => {
   it.each(['wechat-login', 'qq-login', 'apple-login'])('%s first needs the agreement', async (entry) => {
     await openApp();
     await openPasswordTab({ route: '/' });
+    if (entry === 'apple-login') expect(JSON.stringify(screen.getByTestId('apple-login-icon').props.source)).toContain('assets/images/apple_icon.png');
     fireEvent.press(screen.getByTestId(entry));
     await settle();
     expect(toast).toHaveBeenLastCalledWith('请先阅读并同意《用户协议》和《隐私政策》');

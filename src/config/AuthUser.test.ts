@@ -72,7 +72,10 @@ describe('init', () => {
 });
 
 describe('login and logOut', () => {
-  it('sets the statics at once and notifies after both writes', async () => {
+  // The app root makes push follow the sign-in state.
+  beforeAll(() => PushHelper.followSignIn());
+
+  it('sets the statics at once, starts push, and notifies after both writes', async () => {
     const order: string[] = [];
     jest.spyOn(PushHelper, 'register').mockImplementation(async () => void order.push('push'));
     jest.spyOn(SecureStore, 'setItemAsync').mockImplementation(async () => void order.push('token'));
@@ -91,6 +94,20 @@ describe('login and logOut', () => {
     await out;
     expect(order).toEqual(['badge', 'unregister', 'user_id=0', 'token', 'notify']);
     expect(clearBadge).toHaveBeenCalledTimes(1);
+    unsubscribe();
+  });
+
+  it('stores and notifies even when a listener of the change fails', async () => {
+    jest.spyOn(PushHelper, 'register').mockResolvedValue();
+    const off = authUserNotifier().onStateChange(() => {
+      throw new Error('listener failed');
+    });
+    const notified = jest.fn();
+    const unsubscribe = authUserNotifier().subscribe(notified);
+    await AuthUser.login(context, 5, 'tk');
+    expect(await ConfigStorageHelper.get('user_id')).toBe('5');
+    expect(notified).toHaveBeenCalledTimes(1);
+    off();
     unsubscribe();
   });
 

@@ -2,7 +2,6 @@ import { authUserNotifier } from '@/account/AuthUserNotifier';
 import type { RouteArgs, ScreenContext } from '@/routes/AppNavigator';
 import type { LoginArgs } from '@/routes/RouteMap';
 import { ConfigStorageHelper } from '@/utilities/ConfigStorageHelper';
-import { PushHelper } from '@/utilities/PushHelper';
 import { SecureStorage } from '@/utilities/SecureStorage';
 import { ToastHelper } from '@/utilities/ToastHelper';
 
@@ -59,7 +58,8 @@ export class AuthUser {
     AuthUser.userId = userId;
     AuthUser.token = token;
     if (userId > 0) AuthUser.isLogin = true;
-    void PushHelper.register(context);
+    // Push registers the device from here, without being waited for.
+    authUserNotifier().stateChanged(true, context);
     await ConfigStorageHelper.set(USER_ID_KEY, String(userId));
     await writeToken(token);
     authUserNotifier().setLogin();
@@ -69,8 +69,8 @@ export class AuthUser {
     AuthUser.userId = 0;
     AuthUser.token = '';
     AuthUser.isLogin = false;
-    PushHelper.clearBadge();
-    void PushHelper.unregister(context);
+    // Push clears the badge and unregisters the device from here, without being waited for.
+    authUserNotifier().stateChanged(false, context);
     await ConfigStorageHelper.set(USER_ID_KEY, '0');
     await writeToken('');
     // The notifier is app-wide, so it is reached even when the calling screen has closed.

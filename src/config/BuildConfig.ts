@@ -36,7 +36,8 @@ export const BuildConfig = {
   debug: text(process.env.EXPO_PUBLIC_DEBUG) === '1',
   /** Keys of the outside services. Empty keys leave that service unconfigured. */
   pushAppKey: text(process.env.EXPO_PUBLIC_PUSH_APP_KEY),
-  pushChannel: text(process.env.EXPO_PUBLIC_PUSH_CHANNEL),
+  /** The push service's distribution channel. */
+  pushChannel: text(process.env.EXPO_PUBLIC_PUSH_CHANNEL) || 'morvale',
   shareAppKey: text(process.env.EXPO_PUBLIC_SHARE_APP_KEY),
   shareAppSecret: text(process.env.EXPO_PUBLIC_SHARE_APP_SECRET),
   wechatAppId: text(process.env.EXPO_PUBLIC_WECHAT_APP_ID),

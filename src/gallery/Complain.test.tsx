@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { consentedInstall, fakeApi, muteToasts, renderApp, sentConfigs, pushUnchecked } from '@/testing/appHarness';
 import { loadingStore } from '@/utilities/Loading';
 
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
 // The report screen opens over any page; a plain first page keeps the home feeds out of this test.
 jest.mock('@/pages/HomeNavigationBar', () => {
   const { Text } = require('react-native');

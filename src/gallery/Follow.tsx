@@ -14,8 +14,8 @@ import { FeedList } from './feed/FeedList';
 import { useGalleryFeed } from './feed/useGalleryFeed';
 import type { FeedScreenProps } from './Recommend';
 
-const UN_LOGIN = require('../../assets/images/un_login.png');
-const NO_GALLERY = require('../../assets/images/no_gallery.png');
+const UN_LOGIN = require('@assets/images/un_login.png');
+const NO_GALLERY = require('@assets/images/no_gallery.png');
 const QUERY = { type: 'focus' };
 
 /** The "关注" tab: the works of the designers the user follows, or a sign-in prompt. */

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { appNavigator } from '@/routes/AppNavigator';
 import { consentedInstall, fakeApi, muteToasts, pathOf, renderApp, sentConfigs, signInAs, skipAnimations, pushUnchecked } from '@/testing/appHarness';
+import { deferred } from '@/testing/deferred';
 import { KeyBoardHelper } from '@/utilities/KeyBoardHelper';
+import { setSize } from '@/utilities/ScreenHelper';
 import { PhotoViewer } from '@/widgets/PhotoViewer';
 
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 // The native video kit does not load under Jest; these works carry no video.
 jest.mock('expo-video', () => ({ useVideoPlayer: () => ({}), VideoView: () => null }));
@@ -30,15 +32,6 @@ const ARGS = { slug: SLUG, name: '列表里的名字', cover: 'https://img.examp
 
 type Body = Record<string, unknown>;
 type Answer = Body | Error | Promise<Body | Error>;
-
-/** A promise the test settles itself, to look at the screen while a request runs. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 function work(change: Body = {}, gallery: Body = {}): Body {
   return {
@@ -398,6 +391,8 @@ describe('share sheet', () => {
     await openDetail();
     const sheet = await openShare();
     for (const label of ['微信好友', '朋友圈', 'QQ空间', '微博', '复制链接', '举报作品']) expect(sheet.getByText(label)).toBeTruthy();
+    // The page stays undimmed behind this sheet.
+    expect(StyleSheet.flatten(screen.getByTestId('sheet-backdrop').props.style).backgroundColor).toBe('transparent');
     fireEvent.press(sheet.getByText('复制链接'));
     await settle();
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('https://www.example.test/galleries/g%2F1%20x');
@@ -560,6 +555,42 @@ describe('comments', () => {
       { slug: SLUG, parentId: '0', comment: '新评论' },
       { slug: SLUG, parentId: '21', comment: '新回复' },
     ]);
+  });
+
+  it('puts the comment box right above the keyboard, lifted by its height alone, and closes it with the keyboard', async () => {
+    signInAs(10);
+    await openDetail();
+    fireEvent.press(screen.getByTestId('gallery-comment-pill'));
+    const keyboard = { endCoordinates: { screenX: 0, screenY: 544, width: 390, height: 300 } };
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', keyboard);
+    });
+    // The window keeps its size when the keyboard opens, so this offset is the only lift.
+    expect(StyleSheet.flatten(screen.getByTestId('comment-box').props.style)).toMatchObject({ bottom: 300, paddingBottom: setSize(12) });
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', keyboard);
+    });
+    expect(screen.queryByTestId('comment-box')).toBeNull();
+  });
+
+  it.each<[string, Answer, string, string | undefined]>([
+    ['a transport error', new Error('offline'), '没网也要说', undefined],
+    ['a refusal', { status: 1, message: '评论太频繁' }, '被拒也要说', '评论太频繁'],
+    ['an acceptance', { status: 0, data: { id: 43, user_id: 10, name: '我', content: '说成了', status: 0 } }, '说成了', '评论成功'],
+  ])('after %s the comment field holds what is left to send', async (_case, answer, text, shown) => {
+    signInAs(10);
+    script('GET', commentPath, { status: 0, data: structuredClone(COMMENT_PAGE) });
+    script('POST', `${PATH}/comment/new`, answer);
+    await openDetail();
+    await scrollToEnd();
+    fireEvent.press(screen.getByTestId('gallery-comment-pill'));
+    await typeAndSend(text);
+    expect(screen.queryByTestId('comment-box')).toBeNull();
+    if (shown !== undefined) expect(toast).toHaveBeenLastCalledWith(shown);
+    fireEvent.press(screen.getByTestId('gallery-comment-pill'));
+    const accepted = (answer as { status?: number }).status === 0;
+    expect(screen.getByTestId('comment-field').props.value).toBe(accepted ? '' : text);
+    expect(sentTo('POST', `${PATH}/comment/new`).map((r) => r.body)).toEqual([{ slug: SLUG, parentId: '0', comment: text }]);
   });
 
   it('a reply to a top comment without replies opens its reply box; the box closes when the page scrolls', async () => {

@@ -16,20 +16,20 @@ import { NetWorkErrorWidget } from '@/widgets/NetWorkErrorWidget';
 import { SmartRefresher } from '@/widgets/refresh';
 import { SmartRefreshWdiget } from '@/widgets/SmartRefreshWdiget';
 import { Text } from '@/widgets/Text';
-import { ArticleView, type ArticleViewHandle } from './GalleryDetail/ArticleView';
-import { BottomBar } from './GalleryDetail/BottomBar';
-import { CommentBox } from './GalleryDetail/CommentBox';
-import { CommentList } from './GalleryDetail/Comments';
-import { FontSheet } from './GalleryDetail/FontSheet';
+import { ArticleView, type ArticleViewHandle } from '@/widgets/GalleryDetail/ArticleView';
+import { BottomBar } from '@/widgets/GalleryDetail/BottomBar';
+import { CommentBox } from '@/widgets/GalleryDetail/CommentBox';
+import { CommentList } from '@/widgets/GalleryDetail/Comments';
+import { FontSheet } from '@/widgets/GalleryDetail/FontSheet';
 import { _GalleryDetailState } from './GalleryDetail/GalleryDetailState';
-import { CARD_TOP, COVER_HEIGHT } from './GalleryDetail/Head';
-import { topBarIconStyle } from './GalleryDetail/TopBar';
-import { VideoBlock } from './GalleryDetail/VideoBlock';
-import { bottomSpacerShown, detailView, infoTexts, pageIsWhite, recommendedShown } from './galleryDetail.rules';
+import { CARD_TOP, COVER_HEIGHT } from '@/widgets/GalleryDetail/Head';
+import { topBarIconStyle } from '@/widgets/GalleryDetail/TopBar';
+import { VideoBlock } from '@/widgets/GalleryDetail/VideoBlock';
+import { bottomSpacerShown, detailView, infoTexts, pageIsWhite, recommendedShown } from '@/widgets/GalleryDetail/galleryDetail.rules';
 import type { RouteArgsMap } from '@/routes/RouteMap';
 
-const ICON_FONT = require('../../assets/images/icon_article_font.png');
-const NO_GALLERY = require('../../assets/images/no_gallery.png');
+const ICON_FONT = require('@assets/images/icon_article_font.png');
+const NO_GALLERY = require('@assets/images/no_gallery.png');
 
 function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
@@ -88,7 +88,7 @@ export default function GalleryDetail({ arguments: args }: { arguments?: RouteAr
   const head = (
     <View>
       {GalleryDetailWidget.getTopCover(state.cover)}
-      {GalleryDetailWidget.getTopUserInfo(context, user, gallery, state.followState, state.allFollowed, state.ownerList, () => void state.follow())}
+      {GalleryDetailWidget.getTopUserInfo(context, user, gallery, state.actions.followState, state.actions.allFollowed, state.actions.ownerList, () => void state.actions.follow())}
       <View style={styles.card}>
         <Text style={styles.title}>{state.name}</Text>
         <View style={styles.infoRow}>
@@ -137,11 +137,11 @@ export default function GalleryDetail({ arguments: args }: { arguments?: RouteAr
 
   const list = (
     <SmartRefresher
-      controller={state.refreshController}
+      controller={state.comments.refreshController}
       enablePullDown={false}
       enablePullUp
       footer={footer}
-      onLoading={() => state._loadComment()}
+      onLoading={() => state.comments.load()}
       onScroll={(event) => {
         state.scrollController.handleScroll(event);
         state._scrollListener();
@@ -161,27 +161,27 @@ export default function GalleryDetail({ arguments: args }: { arguments?: RouteAr
             {titlesShown ? <Text style={[styles.blockTitle, styles.tagsTitle]}>作品标签</Text> : null}
             {GalleryDetailWidget.getTags(state.tags)}
             {GalleryDetailWidget.getCopyRight(gallery, user)}
-            {state.coOwned ? GalleryDetailWidget.getOwner(context, state.ownerList, gallery, () => state.rebuild()) : null}
+            {state.actions.coOwned ? GalleryDetailWidget.getOwner(context, state.actions.ownerList, gallery, () => state.rebuild()) : null}
           </View>
           {state.recent.length > 0 ? GalleryDetailWidget.getUserGallery(state.recent) : null}
           <View style={styles.white}>
-            {titlesShown ? <Text style={[styles.blockTitle, styles.commentsTitle]}>{`留言板 ${state.commentCount}`}</Text> : null}
+            {titlesShown ? <Text style={[styles.blockTitle, styles.commentsTitle]}>{`留言板 ${state.comments.commentCount}`}</Text> : null}
             <CommentList
               context={context}
-              comments={state.paging.list}
+              comments={state.comments.list}
               user={user}
               bottomInset={insets.bottom}
-              onLike={(comment) => void state._commentLike(comment)}
-              onReply={(top, reply) => state.reply(top, reply)}
+              onLike={(comment) => void state.comments.like(comment)}
+              onReply={(top, reply) => state.comments.reply(top, reply)}
             />
           </View>
-          {recommendedShown(state.recommended.length) ? (
+          {recommendedShown(state.comments.recommended.length) ? (
             <View style={styles.grey}>
               <Text style={[styles.blockTitle, styles.recommendTitle]}>你可能还喜欢</Text>
-              {GalleryList.getList(context, state.recommended)}
+              {GalleryList.getList(context, state.comments.recommended)}
             </View>
           ) : null}
-          {bottomSpacerShown(state.recommended.length, state.paging.more) ? (
+          {bottomSpacerShown(state.comments.recommended.length, state.comments.more) ? (
             <View style={[styles.grey, { height: setSize(30) + (insets.bottom > 0 ? insets.bottom : setSize(30)) }]} testID="gallery-bottom-spacer" />
           ) : null}
           {loadMore}
@@ -210,16 +210,16 @@ export default function GalleryDetail({ arguments: args }: { arguments?: RouteAr
       )}
       {GalleryDetailWidget.getTopBar(context, gallery, state.articleLoading, fontButton)}
       {view === 'shown' ? (
-        state.commentBoxOpen ? (
-          <CommentBox state={state} bottom={keyboardHeight} bottomInset={insets.bottom} />
+        state.comments.commentBoxOpen ? (
+          <CommentBox state={state.comments} bottom={keyboardHeight} bottomInset={insets.bottom} />
         ) : (
           <BottomBar
             bottomInset={insets.bottom}
-            liked={state.likeState !== 0}
-            favorited={state.favoriteState !== 0}
-            onComment={() => state.writeComment()}
-            onFavorite={() => void state.favorite()}
-            onLike={() => void state.like()}
+            liked={state.actions.likeState !== 0}
+            favorited={state.actions.favoriteState !== 0}
+            onComment={() => state.comments.writeComment()}
+            onFavorite={() => void state.actions.favorite()}
+            onLike={() => void state.actions.like()}
           />
         )
       ) : null}

@@ -20,7 +20,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 800 }),
   measureItemLayout: () => ({ x: 0, y: 0, width: 195, height: 300 }),
 }));
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
 // The web view has no place in Jest; what the page was opened with is what counts here.
 jest.mock('@/pages/WebPage', () => {
   const { Text } = require('react-native');

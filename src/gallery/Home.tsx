@@ -11,6 +11,7 @@ import { InstallAttribution, type WakeupEvent } from '@/platform/installAttribut
 import { ShareKit } from '@/platform/share';
 import { BaiduMobStat } from '@/platform/statistics';
 import type { RouteArgs } from '@/routes/AppNavigator';
+import type { RouteArgsMap } from '@/routes/RouteMap';
 import { useScreenContext } from '@/routes/ScreenContext';
 import { GalleryService } from '@/services/GalleryService';
 import { UpdateService } from '@/services/UpdateService';
@@ -34,7 +35,7 @@ const MyMessage = lazy(() => import('@/my/MyMessage')) as ComponentType<{ argume
  * button with the unread badge. It also starts the outside services that wait
  * for the privacy consent, once per home screen.
  */
-export default function Home({ arguments: args, handle }: { arguments?: RouteArgs; handle: ScreenHandle<HomeHandle> }) {
+export default function Home({ arguments: args, handle }: { arguments?: RouteArgsMap['/']; handle: ScreenHandle<HomeHandle> }) {
   const context = useScreenContext();
   useNotifier(authUserNotifier());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);

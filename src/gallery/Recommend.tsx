@@ -25,8 +25,8 @@ const QUERY = { scope: 'recommend' };
 const BANNER_HEIGHT = setSize(370);
 
 const LAYOUT_ICONS = {
-  icon_list_single: require('../../assets/images/icon_list_single.png'),
-  icon_list_double: require('../../assets/images/icon_list_double.png'),
+  icon_list_single: require('@assets/images/icon_list_single.png'),
+  icon_list_double: require('@assets/images/icon_list_double.png'),
 } as const;
 
 export interface FeedScreenProps {

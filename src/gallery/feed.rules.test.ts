@@ -1,12 +1,26 @@
 import type { GalleryEntity } from '@/models/records';
 import type { ApiResponse } from '@/utilities/HttpHelper';
-import { INITIAL_FEED, feedView, nextFeedState, startOver, type FeedState } from './feed.rules';
+import { applyPage, FIRST_PAGE, restartPaging, type PageState } from '@/utilities/paging/paging.rules';
+import { FEED_PAGING, feedView, type FeedState, type FeedStep } from './feed.rules';
+
+// The feed's paging as its screen runs it: the paging core with the feeds' rules, seen as a feed state.
+const INITIAL_FEED: FeedState = { page: FIRST_PAGE, hasMore: true, works: undefined };
+const pagingOf = (state: FeedState): PageState<GalleryEntity> => ({ page: state.page, more: state.hasMore, items: state.works, first: state.page === FIRST_PAGE });
+const feedOf = (state: PageState<GalleryEntity>): FeedState => ({ page: state.page, hasMore: state.more, works: state.items });
+
+function nextFeedState(state: FeedState, answer: ApiResponse | undefined): FeedStep {
+  const step = applyPage(pagingOf(state), answer, FEED_PAGING);
+  if (!step.ok) return { state, ok: false, firstPage: false, ended: false };
+  return { state: feedOf(step.state), ok: true, firstPage: step.firstPage, ended: step.ended };
+}
+
+const startOver = (state: FeedState): FeedState => feedOf(restartPaging(pagingOf(state)));
 
 const work = (slug: string): GalleryEntity => ({ slug, name: slug });
 const page = (...slugs: string[]): ApiResponse => ({ status: 0, data: { gallery: slugs.map(work) } });
 const slugs = (state: FeedState) => state.works?.map((w) => w.slug);
 
-describe('nextFeedState', () => {
+describe('feed paging', () => {
   it('pages on until the first empty page, which ends the feed', () => {
     const answers = [page('a', 'b'), page('c'), page('d'), page()];
     const seen: { page: number; firstPage: boolean; ended: boolean }[] = [];

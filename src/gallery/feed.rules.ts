@@ -1,5 +1,5 @@
-import type { GalleryEntity } from '@/models/records';
-import type { ApiResponse } from '@/utilities/HttpHelper';
+import { listOf, mapOf, type GalleryEntity } from '@/models/records';
+import type { PagingRules } from '@/utilities/paging/paging.rules';
 
 /** Where a paged card feed stands. */
 export interface FeedState {
@@ -9,8 +9,6 @@ export interface FeedState {
   /** Absent until a first page has come. */
   works: GalleryEntity[] | undefined;
 }
-
-export const INITIAL_FEED: FeedState = { page: 1, hasMore: true, works: undefined };
 
 /** What one answer did to the feed. */
 export interface FeedStep {
@@ -24,31 +22,14 @@ export interface FeedStep {
 }
 
 function galleryOf(data: unknown): GalleryEntity[] {
-  if (data === null || typeof data !== 'object') return [];
-  const gallery = (data as { gallery?: unknown }).gallery;
-  return Array.isArray(gallery) ? (gallery as GalleryEntity[]) : [];
+  return listOf<GalleryEntity>(mapOf(data)?.gallery);
 }
 
 /**
- * The feed after the answer to a request for `state.page`. A missing or failed
- * answer leaves the works and the page as they were, so the next load asks for
- * the same page; a first page replaces the works; an empty page ends the feed.
+ * The card feeds: the works under `data.gallery`, page after page; only an
+ * empty page ends them. A first page replaces the works.
  */
-export function nextFeedState(state: FeedState, answer: ApiResponse | undefined): FeedStep {
-  if (!answer || answer.status !== 0) return { state, ok: false, firstPage: false, ended: false };
-  const firstPage = state.page === 1;
-  const before = firstPage ? [] : (state.works ?? []);
-  const page = galleryOf(answer.data);
-  if (page.length === 0) {
-    return { state: { page: state.page, hasMore: false, works: before }, ok: true, firstPage, ended: true };
-  }
-  return { state: { page: state.page + 1, hasMore: true, works: before.concat(page) }, ok: true, firstPage, ended: false };
-}
-
-/** A pull-down or a retry: page 1 again, with the works kept on screen until it comes. */
-export function startOver(state: FeedState): FeedState {
-  return { page: 1, hasMore: true, works: state.works };
-}
+export const FEED_PAGING: PagingRules<GalleryEntity> = { itemsOf: galleryOf };
 
 export type FeedView = 'loading' | 'error' | 'list';
 

@@ -24,7 +24,7 @@ import { Text } from '@/widgets/Text';
 import { emptyFollowText, followPageTitle, initialFollowTab, nearListEnd, nudgeTarget, NUDGE_MS, type FollowListKind } from './followPage.rules';
 import { TabBar } from './My/SpaceTabBar';
 
-const NO_FANS = require('../../assets/images/no_fans.png');
+const NO_FANS = require('@assets/images/no_fans.png');
 const TABS = ['粉丝', '关注'] as const;
 const KINDS: readonly FollowListKind[] = ['followed', 'follow'];
 

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { StyleSheet } from 'react-native';
 
 import { AuthUser } from '@/config/AuthUser';
 import type { UserInfo } from '@/models/records';
@@ -10,8 +11,7 @@ import { devSlider } from '@/platform/slider/DevSlider';
 import { appNavigator } from '@/routes/AppNavigator';
 import { consentedInstall, fakeApi, muteToasts, pathOf, renderApp, sentConfigs, skipAnimations, stackNames, pushUnchecked } from '@/testing/appHarness';
 import { loadingStore } from '@/utilities/Loading';
-
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
+import { setSize } from '@/utilities/ScreenHelper';
 
 const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
@@ -107,6 +107,8 @@ describe('account settings', () => {
     // The tests run as iOS, where Sign in with Apple is offered.
     expect(['微信', 'QQ', '苹果'].map((name) => screen.getByText(name))).toHaveLength(3);
     expect(['wechat', 'qq', 'apple'].map(bindLabel)).toEqual(['已绑定', '绑定', '绑定']);
+    const pictures = ['wechat', 'qq', 'apple'].map((platform) => JSON.stringify(screen.getByTestId(`bind-icon-${platform}`).props.source));
+    ['wechat_icon.png', 'qq_icon.png', 'apple_icon.png'].forEach((file, i) => expect(pictures[i]).toContain(`assets/images/${file}`));
   });
 
   it('opens the identity check from the masked phone only, the password and the cancellation from their rows', async () => {
@@ -430,6 +432,9 @@ describe('account cancellation', () => {
     await settle();
     expect(AuthUser.isLogin).toBe(false);
     expect(screen.getByText('注销成功')).toBeTruthy();
+    const picture = screen.getByTestId('cancel-success-picture');
+    expect(JSON.stringify(picture.props.source)).toContain('assets/images/success.png');
+    expect(StyleSheet.flatten(picture.props.style)).toEqual({ width: setSize(128), height: setSize(128) });
     tap('确定');
     await settle();
     expect(stackNames()).toEqual(['/']);

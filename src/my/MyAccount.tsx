@@ -23,6 +23,8 @@ import { MyAccountPassword } from './MyAccountPassword';
 import { MyAccountPhoneCheck } from './MyAccountPhoneCheck';
 import type { RouteArgsMap } from '@/routes/RouteMap';
 
+const APPLE_ICON = require('@assets/images/apple_icon.png');
+
 // The share kit hands over its user data in the Android form only on Android.
 const ANDROID_USER_DATA = Platform.OS === 'android';
 
@@ -35,7 +37,7 @@ export interface MyAccountProps {
 export default function MyAccount({ arguments: given }: MyAccountProps) {
   const context = useScreenContext();
   const [args] = useState<RouteArgs>(() => given ?? {});
-  const [info] = useState<UserInfo>(() => (args.user_info ?? {}) as UserInfo);
+  const [info] = useState<UserInfo>(() => given?.user_info ?? {});
   const [http] = useState(() => new HttpHelper(context));
   // The rows read the shared map on every render; this only asks for one.
   const [, setVersion] = useState(0);
@@ -150,16 +152,9 @@ function AccountRow({ label, onPress, last }: { label: string; onPress: () => vo
 }
 
 function PlatformIcon({ row }: { row: BindingRow }): ReactNode {
-  if (row.platform === 'apple') {
-    // The system font draws the Apple logo at this code point on Apple's systems.
-    return (
-      <View style={[styles.icon, styles.appleIcon]}>
-        <Text style={styles.appleGlyph}>{'\uF8FF'}</Text>
-      </View>
-    );
-  }
-  const source = resolveAsset(row.platform === 'wechat' ? A.assets_images_wechat_icon : A.assets_images_qq_icon);
-  return <Image source={source} style={styles.icon} contentFit="cover" />;
+  const source =
+    row.platform === 'apple' ? APPLE_ICON : resolveAsset(row.platform === 'wechat' ? A.assets_images_wechat_icon : A.assets_images_qq_icon);
+  return <Image source={source} style={styles.icon} contentFit="cover" testID={`bind-icon-${row.platform}`} />;
 }
 
 interface BindRowProps {
@@ -203,8 +198,6 @@ const styles = StyleSheet.create({
   arrow: { color: ColorConfig.textSecondary, fontSize: setSp(44), lineHeight: setSp(48) },
   section: { color: ColorConfig.textGrey, fontSize: setSp(26), paddingHorizontal: setSize(40), paddingTop: setSize(40), paddingBottom: setSize(20) },
   icon: { width: setSize(60), height: setSize(60), borderRadius: setSize(30), overflow: 'hidden' },
-  appleIcon: { backgroundColor: ColorConfig.black, alignItems: 'center', justifyContent: 'center' },
-  appleGlyph: { color: ColorConfig.white, fontSize: setSp(36) },
   platformName: { marginLeft: setSize(24) },
   separator: { height: setSize(1), backgroundColor: ColorConfig.line },
   bindButton: {

@@ -17,8 +17,7 @@ import { profilePhone } from './myAccount.rules';
 import { CANCELLATION_PATH, cancelBody, cancelNotice, cancelRules, OWN_PHONE_SMS_ACTION } from './myAccountForms.rules';
 import type { RouteArgsMap } from '@/routes/RouteMap';
 
-// assets/images/success.png is not among the app's pictures yet; the blue tick stands in for it.
-const SUCCESS = require('../../assets/images/icon_checked.png');
+const SUCCESS = require('@assets/images/success.png');
 
 export interface MyAccountCancelConfirmProps {
   /** {`user_info`}: the profile whose phone receives the code; read once. */
@@ -63,7 +62,7 @@ export default function MyAccountCancelConfirm({ arguments: args }: MyAccountCan
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="always">
         {cancelled ? (
           <View style={styles.done}>
-            <Image source={SUCCESS} style={styles.picture} contentFit="contain" />
+            <Image source={SUCCESS} style={styles.picture} contentFit="contain" testID="cancel-success-picture" />
             <Text style={styles.doneText}>注销成功</Text>
             <View style={styles.button}>
               <CustomButton text="确定" onPressed={goHome} />

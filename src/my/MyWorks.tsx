@@ -17,7 +17,7 @@ import { NoMore } from '@/widgets/NoMore';
 import { Text } from '@/widgets/Text';
 import { ColorConfig } from '@/config/ColorConfig';
 
-const NO_GALLERY = require('../../assets/images/no_gallery.png');
+const NO_GALLERY = require('@assets/images/no_gallery.png');
 
 /** What makes one work tab of a user space its own. */
 export interface WorksTab {

@@ -7,7 +7,6 @@ import { appNavigator } from '@/routes/AppNavigator';
 import { exitApp } from '@/utilities/exitApp';
 import { ListTypeHelper } from '@/utilities/ListTypeHelper';
 
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
 jest.mock('@/utilities/exitApp', () => ({ exitApp: jest.fn() }));
 
 beforeEach(async () => {

@@ -24,13 +24,13 @@ const SubjectList = lazy(() => import('@/subject/SubjectList')) as ComponentType
 const My = lazy(() => import('@/my/My')) as ComponentType<{ arguments?: RouteArgsMap['/my']; handle?: ScreenHandle<ScrollTopHandle> }>;
 
 const ICONS = {
-  btm_nav_gallery: [require('../../assets/images/btm_nav_gallery.png'), require('../../assets/images/btm_nav_gallery_select.png')],
-  btm_nav_shop: [require('../../assets/images/btm_nav_shop.png'), require('../../assets/images/btm_nav_shop_select.png')],
-  btm_nav_empty: [require('../../assets/images/btm_nav_empty.png'), require('../../assets/images/btm_nav_empty_select.png')],
-  btm_nav_subject: [require('../../assets/images/btm_nav_subject.png'), require('../../assets/images/btm_nav_subject_select.png')],
-  btm_nav_my: [require('../../assets/images/btm_nav_my.png'), require('../../assets/images/btm_nav_my_select.png')],
+  btm_nav_gallery: [require('@assets/images/btm_nav_gallery.png'), require('@assets/images/btm_nav_gallery_select.png')],
+  btm_nav_shop: [require('@assets/images/btm_nav_shop.png'), require('@assets/images/btm_nav_shop_select.png')],
+  btm_nav_empty: [require('@assets/images/btm_nav_empty.png'), require('@assets/images/btm_nav_empty_select.png')],
+  btm_nav_subject: [require('@assets/images/btm_nav_subject.png'), require('@assets/images/btm_nav_subject_select.png')],
+  btm_nav_my: [require('@assets/images/btm_nav_my.png'), require('@assets/images/btm_nav_my_select.png')],
 } as const;
-const UPLOAD_BUTTON = require('../../assets/images/btm_nav_upload_select.png');
+const UPLOAD_BUTTON = require('@assets/images/btm_nav_upload_select.png');
 
 /** What set-up produced: the page shown first and the home screen's first tab. */
 interface Shell {

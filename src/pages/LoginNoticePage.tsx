@@ -3,18 +3,18 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColorConfig } from '@/config/ColorConfig';
-import type { RouteArgs } from '@/routes/AppNavigator';
+import type { LoginArgs } from '@/routes/RouteMap';
 import { useScreenContext } from '@/routes/ScreenContext';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { CustomButton } from '@/widgets/CustomButton';
 import { Text } from '@/widgets/Text';
 
-const SETTINGS = require('../../assets/images/my_set_icon_2.png');
-const UN_LOGIN = require('../../assets/images/un_login.png');
+const SETTINGS = require('@assets/images/my_set_icon_2.png');
+const UN_LOGIN = require('@assets/images/un_login.png');
 
 export interface LoginNoticePageProps {
   /** {route, params}: where the sign-in returns to; handed on to "/login" as it is. */
-  arguments: RouteArgs;
+  arguments: LoginArgs;
 }
 
 /** The user tab while nobody is signed in. */

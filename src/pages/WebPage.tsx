@@ -13,8 +13,8 @@ import { CustomBackButton } from '@/widgets/CustomBackButton';
 import { ShareWidget } from '@/widgets/ShareWidget';
 import { withFromApp, workSlugOf } from './webPage.rules';
 
-const ICON_SHARE = require('../../assets/images/icon_share_rectangle.png');
-const ICON_CLOSE = require('../../assets/images/shop_close.png');
+const ICON_SHARE = require('@assets/images/icon_share_rectangle.png');
+const ICON_CLOSE = require('@assets/images/shop_close.png');
 
 const BAR_HEIGHT = 88;
 const CLOSE_WIDTH = 62;

@@ -9,8 +9,6 @@ import { consentedInstall, fakeApi, muteToasts, renderApp, sentConfigs, signOut,
 import { loadingStore } from '@/utilities/Loading';
 import { OauthService } from './OauthService';
 
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
-
 let request: jest.SpyInstance;
 let toast: jest.SpyInstance;
 let replies: unknown[];

@@ -1,13 +1,14 @@
 import { createElement } from 'react';
 import { Platform } from 'react-native';
 
-import { loginFromAnswer, returnTarget, showAnswerMessage, type SignInArgs } from '@/account/form';
+import { loginFromAnswer, returnTarget, type SignInArgs } from '@/account/form';
 import { PhoneBind } from '@/account/PhoneBind';
 import { AppleSignIn } from '@/platform/apple';
 import type { ShareErrorMap, ShareOutcome, ShareUserData } from '@/platform/share';
 import type { ScreenContext } from '@/routes/AppNavigator';
 import { apiUrl, HttpHelper } from '@/utilities/HttpHelper';
 import { Loading } from '@/utilities/Loading';
+import { showRefusal } from '@/utilities/refusal';
 import {
   APPLE_LOGIN_PATH,
   appleBody,
@@ -45,7 +46,7 @@ export function postExchange(context: ScreenContext, path: string, body: OauthBo
     } else if (answer.status === NO_PHONE_STATUS) {
       endings.noPhone(url, body);
     } else {
-      showAnswerMessage(answer);
+      showRefusal(answer);
     }
   });
 }

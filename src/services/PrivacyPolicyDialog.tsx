@@ -17,7 +17,7 @@ const PARAGRAPHS = [
   '4.上述权限均不会默认或强制开启收集信息。',
 ];
 
-const SECURITY = require('../../assets/images/security.png');
+const SECURITY = require('@assets/images/security.png');
 
 /** The consent dialog: the only ways out are "同意" and quitting the app. */
 export function PrivacyPolicyDialog({ onAgree }: { onAgree: () => void }) {

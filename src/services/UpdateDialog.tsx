@@ -8,8 +8,8 @@ import { Notifier, useNotifier } from '@/utilities/Notifier';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { Text } from '@/widgets/Text';
 
-const BANNER = require('../../assets/images/upgrade_banner.png');
-const CLOSE = require('../../assets/images/close.png');
+const BANNER = require('@assets/images/upgrade_banner.png');
+const CLOSE = require('@assets/images/close.png');
 
 /**
  * One update dialog as the service sees it: whether it is still showing, the

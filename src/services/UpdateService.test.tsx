@@ -12,7 +12,6 @@ import { StorageHelper } from '@/utilities/StorageHelper';
 import type { UpdatePlatform } from './updatePlatform.types';
 import { UpdateService } from './UpdateService';
 
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
 jest.mock('@/utilities/fileDownload', () => ({ downloadToFile: jest.fn() }));
 
 const download = downloadToFile as jest.MockedFunction<typeof downloadToFile>;

@@ -11,8 +11,6 @@ import { GalleryService } from './GalleryService';
 import { LikeService } from './LikeService';
 import { UserService } from './UserService';
 
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
-
 const API = 'https://api.example.test';
 
 function fakeContext() {

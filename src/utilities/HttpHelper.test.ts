@@ -174,11 +174,86 @@ describe('requests', () => {
     expect(requestHeaders('https://cdn.example.test/pkg.apk')).toEqual({});
     expect(requestHeaders('https://api.example.test.evil.test/x')).toEqual({});
   });
+});
 
-  it('uses the send timeout in seconds', async () => {
-    await new HttpHelper(context).get(`${API}/api/a`);
-    await new HttpHelper(context, 60).get(`${API}/api/a`);
-    expect(sent(0).timeout).toBe(15000);
-    expect(sent(1).timeout).toBe(60000);
+describe('send timeout', () => {
+  /** A request the test drives: upload progress, the answer, or nothing; an abort rejects it as a cancel. */
+  interface Exchange {
+    config: AxiosRequestConfig;
+    uploaded(loaded: number, total: number): void;
+    answer(body: string): void;
+  }
+  let exchange: Exchange | undefined;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    exchange = undefined;
+    request.mockImplementation(
+      (config: AxiosRequestConfig) =>
+        new Promise((resolve, reject) => {
+          config.signal?.addEventListener?.('abort', () => reject(new CanceledError()));
+          exchange = {
+            config,
+            uploaded: (loaded, total) => config.onUploadProgress?.({ loaded, total, bytes: 0, lengthComputable: true, upload: true }),
+            answer: (body) => resolve(answer(200, body)),
+          };
+        }),
+    );
+  });
+  afterEach(() => jest.useRealTimers());
+
+  async function wait(ms: number) {
+    await jest.advanceTimersByTimeAsync(ms);
+  }
+
+  it('sets no limit on the whole exchange', async () => {
+    void new HttpHelper(context).post(`${API}/api/a`, {});
+    expect(exchange?.config.timeout).toBeUndefined();
+  });
+
+  it.each([
+    ['a body that never starts going out, 15 s', 15, [], 15_000, true],
+    ['an upload stalled for 15 s after some progress', 15, [[10_000, 40]], 15_000, true],
+    ['an upload stalled for 60 s with the upload screen\'s 60', 60, [[1_000, 30]], 60_000, true],
+    ['a slow upload that moves on every 14 s', 15, [[14_000, 10], [14_000, 20], [14_000, 90]], 14_000, false],
+    ['the upload screen\'s 60 s over a 59 s stall', 60, [[59_000, 50]], 59_000, false],
+    ['a body fully sent, then an answer 5 minutes later', 15, [[1_000, 100]], 300_000, false],
+  ] as const)('%s', async (_case, seconds, steps, thenWait, fails) => {
+    const result = new HttpHelper(context, seconds).post(`${API}/api/a`, { big: 'x' });
+    for (const [after, percent] of steps) {
+      await wait(after);
+      exchange!.uploaded(percent, 100);
+    }
+    await wait(thenWait);
+    if (!fails) exchange!.answer('{"status":0}');
+    expect(await result).toEqual(fails ? undefined : { status: 0 });
+    if (fails) expect(toast).toHaveBeenCalledWith('网络请求出现错误');
+    else expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('leaves a GET, which has no body, waiting for its answer as long as it takes', async () => {
+    const result = new HttpHelper(context).get(`${API}/api/a`);
+    await wait(600_000);
+    exchange!.answer('{"status":0}');
+    expect(await result).toEqual({ status: 0 });
+  });
+
+  it('stops counting once the answer begins to arrive', async () => {
+    const result = new HttpHelper(context).post(`${API}/api/a`, {});
+    await wait(1_000);
+    exchange!.config.onDownloadProgress?.({ loaded: 10, total: 100, bytes: 10, lengthComputable: true, download: true });
+    await wait(120_000);
+    exchange!.answer('{"status":0}');
+    expect(await result).toEqual({ status: 0 });
+  });
+
+  it('a cancel during the upload stays silent and ends the watch', async () => {
+    const helper = new HttpHelper(context);
+    const result = helper.post(`${API}/api/a`, {});
+    await wait(5_000);
+    helper.cancel();
+    expect(await result).toBeUndefined();
+    await wait(30_000);
+    expect(toast).not.toHaveBeenCalled();
   });
 });

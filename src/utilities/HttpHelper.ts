@@ -1,4 +1,4 @@
-import axios, { isCancel, type AxiosResponse } from 'axios';
+import axios, { isCancel, type AxiosProgressEvent, type AxiosResponse } from 'axios';
 
 import { AppVersion, readVersionName } from '@/config/AppVersion';
 import { AuthUser } from '@/config/AuthUser';
@@ -81,6 +81,44 @@ function isJsonContentType(contentType: unknown): boolean {
   if (typeof contentType !== 'string') return false;
   const type = contentType.split(';')[0].trim().toLowerCase();
   return type === 'application/json' || type.endsWith('+json') || type === 'text/json';
+}
+
+/**
+ * The send timeout: a request body that makes no progress for that long ends
+ * the request. Once the body is out, waiting for and receiving the answer have
+ * no limit of their own.
+ */
+class SendWatch {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private done = false;
+  expired = false;
+
+  constructor(
+    private readonly timeoutMs: number,
+    private readonly onExpire: () => void,
+  ) {
+    this.arm();
+  }
+
+  /** Upload progress: the wait starts again, and ends for good once every byte is out. */
+  readonly progress = (event: AxiosProgressEvent): void => {
+    if (event.total !== undefined && event.total > 0 && event.loaded >= event.total) this.stop();
+    else this.arm();
+  };
+
+  stop(): void {
+    this.done = true;
+    clearTimeout(this.timer);
+  }
+
+  private arm(): void {
+    if (this.done) return;
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.expired = true;
+      this.onExpire();
+    }, this.timeoutMs);
+  }
 }
 
 /** Why a request gave nothing; every kind but a cancel shows its toast. */
@@ -188,6 +226,12 @@ export class HttpHelper {
       headers['Content-Type'] = 'application/json; charset=utf-8';
       data = JSON.stringify(body);
     }
+    // Each request has its own signal: `cancel` ends it, and so does the send timeout.
+    const request = new AbortController();
+    const helperSignal = this.controller.signal;
+    const cancelRequest = () => request.abort();
+    helperSignal.addEventListener('abort', cancelRequest);
+    const watch = data === undefined ? undefined : new SendWatch(this.timeoutMs, cancelRequest);
     let outcome: Outcome;
     try {
       const response = await axios.request<string>({
@@ -195,15 +239,17 @@ export class HttpHelper {
         url: fullUrl,
         data,
         headers,
-        timeout: this.timeoutMs,
-        signal: this.controller.signal,
+        signal: request.signal,
+        onUploadProgress: watch?.progress,
+        // An answer that has begun to arrive means the request is out.
+        onDownloadProgress: watch ? () => watch.stop() : undefined,
         responseType: 'text',
         transformResponse: (raw: unknown) => raw,
         validateStatus: () => true,
       });
       outcome = decide(response);
     } catch (error) {
-      if (isCancel(error)) {
+      if (isCancel(error) && !watch?.expired) {
         Dev.debug(`网络请求出现异常：${String(error)}`);
         outcome = { ok: false, failure: { kind: 'cancel' } };
       } else {
@@ -213,6 +259,9 @@ export class HttpHelper {
         }
         outcome = { ok: false, failure: { kind: 'transport' } };
       }
+    } finally {
+      watch?.stop();
+      helperSignal.removeEventListener('abort', cancelRequest);
     }
     if (!outcome.ok) {
       showFailure(outcome.failure);

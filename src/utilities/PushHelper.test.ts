@@ -9,7 +9,8 @@ import { Dev } from './Dev';
 import { PushHelper, RegisterStatus } from './PushHelper';
 import { ToastHelper } from './ToastHelper';
 
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
+// The app root makes push follow the sign-in state.
+beforeAll(() => PushHelper.followSignIn());
 
 const USER = 10001;
 const DEVICE = 'device-0001';

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { authUserNotifier } from '@/account/AuthUserNotifier';
 import { AuthUser } from '@/config/AuthUser';
 import { BuildConfig } from '@/config/BuildConfig';
 import { Push, readOpenedNotification, type PushImplementation, type PushNotification } from '@/platform/push';
@@ -70,9 +71,27 @@ export class PushHelper {
    * after one of them (a sign-out, the switch turned off) registers nothing.
    */
   private static unregistrations = 0;
+  private static followingSignIn = false;
 
   private static get service(): PushImplementation {
     return Push;
+  }
+
+  /**
+   * From now on a sign-in registers the device and a sign-out clears the
+   * badge and unregisters it, as soon as the state changes. Called once at start.
+   */
+  static followSignIn(): void {
+    if (PushHelper.followingSignIn) return;
+    PushHelper.followingSignIn = true;
+    authUserNotifier().onStateChange((signedIn, context) => {
+      if (signedIn) {
+        void PushHelper.register(context);
+      } else {
+        PushHelper.clearBadge();
+        void PushHelper.unregister(context);
+      }
+    });
   }
 
   /** Reads the switch, then sets the service up; nothing of the set-up is awaited. */

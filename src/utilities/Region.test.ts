@@ -1,4 +1,4 @@
-import table from '../../assets/files/region.json';
+import table from '@assets/files/region.json';
 import { Region } from './Region';
 
 const FIXTURE = [

@@ -17,7 +17,7 @@ interface TableRow {
 export type RegionSource = () => Promise<unknown>;
 
 // The table ships with the app and is loaded on first use, so it stays out of the start-up bundle.
-const bundledTable: RegionSource = () => import('../../assets/files/region.json').then((table) => table.default);
+const bundledTable: RegionSource = () => import('@assets/files/region.json').then((table) => table.default);
 
 function rowsOf(value: unknown): TableRow[] {
   return Array.isArray(value) ? value.filter((row): row is TableRow => row !== null && typeof row === 'object') : [];

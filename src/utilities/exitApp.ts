@@ -1,6 +1,6 @@
-import { BackHandler } from 'react-native';
+import RNExitApp from 'react-native-exit-app';
 
-/** Ends the app's process. */
+/** Ends the app's process (Android: `BackHandler.exitApp` would only send the app to the background). */
 export function exitApp(): void {
-  BackHandler.exitApp();
+  RNExitApp.exitApp();
 }

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ColorConfig } from '@/config/ColorConfig';
 import { appNavigator } from '@/routes/AppNavigator';
 import { consentedInstall, renderApp } from '@/testing/appHarness';
 import { setSize } from '@/utilities/ScreenHelper';
 import { BottomMenu, CLOSE_DELAY_MS } from './BottomMenu';
 import type { BottomMenuItem } from './BottomMenuItem';
-
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
 
 const entries = (n: number): BottomMenuItem[] => Array.from({ length: n }, (_, i) => ({ id: String(i + 1), name: `行业${i + 1}` }));
 
@@ -92,6 +92,8 @@ describe('BottomMenu', () => {
 
   it('closes on a tap outside with onClose but no selection', async () => {
     const { onSelect, onClose } = await openMenu(entries(3), '1');
+    // Other sheets than the work's share sheet dim the screen behind them.
+    expect(StyleSheet.flatten(screen.getByTestId('sheet-backdrop').props.style).backgroundColor).toBe(ColorConfig.sheetBarrier);
     fireEvent.press(screen.getByTestId('sheet-barrier'));
     await act(async () => {});
     act(() => jest.advanceTimersByTime(1000));

@@ -9,7 +9,7 @@ import { showBottomSheet, useSheet } from './BottomSheet';
 import type { BottomMenuItem } from './BottomMenuItem';
 import { Text } from './Text';
 
-const ICON_CHECKED = require('../../assets/images/icon_checked.png');
+const ICON_CHECKED = require('@assets/images/icon_checked.png');
 
 /** The pause between a tap and the close, so the moved tick is seen. */
 export const CLOSE_DELAY_MS = 260;

@@ -30,6 +30,8 @@ export interface BottomSheetOptions {
   radius?: number;
   /** Runs once after the sheet has closed, for any reason. */
   onClose?: () => void;
+  /** Leaves the screen behind undimmed; a tap on it still closes the sheet. */
+  transparentBackdrop?: boolean;
 }
 
 /**
@@ -41,11 +43,22 @@ export interface BottomSheetOptions {
 export function showBottomSheet(context: ScreenContext, content: () => ReactElement, options: BottomSheetOptions = {}): void {
   context.push({
     presentation: 'sheet',
-    build: () => <SheetPage radius={options.radius ?? 24} onClose={options.onClose}>{content()}</SheetPage>,
+    build: () => (
+      <SheetPage radius={options.radius ?? 24} onClose={options.onClose} transparentBackdrop={options.transparentBackdrop ?? false}>
+        {content()}
+      </SheetPage>
+    ),
   });
 }
 
-function SheetPage({ children, radius, onClose }: { children: ReactNode; radius: number; onClose?: () => void }) {
+interface SheetPageProps {
+  children: ReactNode;
+  radius: number;
+  onClose?: () => void;
+  transparentBackdrop: boolean;
+}
+
+function SheetPage({ children, radius, onClose, transparentBackdrop }: SheetPageProps) {
   const route = useRoute();
   const insets = useSafeAreaInsets();
   const slide = useRef(new Animated.Value(0)).current;
@@ -70,7 +83,10 @@ function SheetPage({ children, radius, onClose }: { children: ReactNode; radius:
   return (
     <SheetContext.Provider value={control}>
       <View style={styles.page}>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: slide }]}>
+        <Animated.View
+          style={[StyleSheet.absoluteFill, transparentBackdrop ? styles.clearBarrier : styles.barrier, { opacity: slide }]}
+          testID="sheet-backdrop"
+        >
           <Pressable style={StyleSheet.absoluteFill} onPress={control.closeIfOnTop} accessibilityLabel="关闭" testID="sheet-barrier" />
         </Animated.View>
         <Animated.View
@@ -89,5 +105,6 @@ function SheetPage({ children, radius, onClose }: { children: ReactNode; radius:
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'flex-end' },
   barrier: { backgroundColor: ColorConfig.sheetBarrier },
+  clearBarrier: { backgroundColor: 'transparent' },
   sheet: { backgroundColor: ColorConfig.white, overflow: 'hidden' },
 });

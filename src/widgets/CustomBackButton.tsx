@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useScreenContext } from '@/routes/ScreenContext';
 import { setSize } from '@/utilities/ScreenHelper';
 
-const ICON_BACK = require('../../assets/images/icon_back.png');
+const ICON_BACK = require('@assets/images/icon_back.png');
 
 export interface CustomBackButtonProps {
   /** Replaces the default, which pops the current page when there is one below. */

@@ -10,7 +10,7 @@ import { designerLine2, designerLine3, followButtonLook, showsTopBadge } from '.
 import { ImageWidget } from './ImageWidget';
 import { Text } from './Text';
 
-const TOP_USER = require('../../assets/images/top_user_1.png');
+const TOP_USER = require('@assets/images/top_user_1.png');
 
 /** One designer as a list row; the list that builds it handles the follow. */
 export class DesignerItem {

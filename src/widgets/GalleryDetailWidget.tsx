@@ -1,15 +1,13 @@
 import type { ReactElement } from 'react';
 
-import { CopyRight, Owners, Photo, Tags, UserGallery } from '@/gallery/GalleryDetail/Blocks';
-import { CommentTimeInfo, CommentUserInfo } from '@/gallery/GalleryDetail/CommentParts';
-import { TopCover, TopIcon, TopUserInfo } from '@/gallery/GalleryDetail/Head';
-import { TopBar } from '@/gallery/GalleryDetail/TopBar';
-import type { CommentEntity } from '@/gallery/comments.rules';
-import type { DetailTag, DetailUser, RecentWork } from '@/gallery/galleryDetail.rules';
 import type { GalleryPhotoItem } from '@/models/GalleryPhotoItem';
-import type { GalleryEntity } from '@/models/records';
+import type { CommentEntity, DetailUser, GalleryEntity, OwnerEntity } from '@/models/records';
 import type { ScreenContext } from '@/routes/AppNavigator';
-import type { OwnerEntity } from './GalleryOwner';
+import { CopyRight, Owners, Photo, Tags, UserGallery } from './GalleryDetail/Blocks';
+import { CommentTimeInfo, CommentUserInfo } from './GalleryDetail/CommentParts';
+import type { DetailTag, RecentWork } from './GalleryDetail/galleryDetail.rules';
+import { TopCover, TopIcon, TopUserInfo } from './GalleryDetail/Head';
+import { TopBar } from './GalleryDetail/TopBar';
 
 /** The parts of the work detail screen; the screen arranges them and holds their state. */
 export class GalleryDetailWidget {

@@ -13,8 +13,6 @@ import { setSize } from '@/utilities/ScreenHelper';
 import { GalleryOwner } from './GalleryOwner';
 import { GalleryList, type GalleryListOptions } from './GalleryList';
 
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
-
 /** The envelope the server sends. */
 type Reply = Record<string, unknown>;
 

@@ -8,7 +8,6 @@ import { loadingStore } from '@/utilities/Loading';
 import { setSize } from '@/utilities/ScreenHelper';
 import { GalleryOwner } from './GalleryOwner';
 
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
 
 const OWNERS = [
   { id: 5, name: '我自己', avatar: 'https://img.example.test/5.jpg', isFollow: 0 },

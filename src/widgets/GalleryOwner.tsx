@@ -5,12 +5,11 @@ import { AuthUser } from '@/config/AuthUser';
 import { ColorConfig } from '@/config/ColorConfig';
 import type { OwnerEntity } from '@/models/records';
 import type { ScreenContext } from '@/routes/AppNavigator';
-import { FollowService } from '@/services/FollowService';
+import { FOLLOW_TEXTS, followRecord } from '@/services/followAction';
 import { UserService } from '@/services/UserService';
 import { HttpHelper, apiUrl } from '@/utilities/HttpHelper';
 import { Loading } from '@/utilities/Loading';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
-import { ToastHelper } from '@/utilities/ToastHelper';
 import { showBottomSheet } from './BottomSheet';
 import { ImageWidget } from './ImageWidget';
 import { Text } from './Text';
@@ -27,22 +26,7 @@ export function ownerSheetUnits(count: number): number {
 function FollowButton({ owner, context, redraw }: { owner: OwnerEntity; context: ScreenContext; redraw: () => void }) {
   const following = owner.isFollow === 1;
   const onPress = () => {
-    if (!AuthUser.isLogin) {
-      AuthUser.jumpToLogin(context, '/', { tab: 1 });
-      return;
-    }
-    const service = new FollowService(context);
-    const userId = String(owner.id);
-    void (following ? service.cancelFollow(userId) : service.follow(userId)).then((answer) => {
-      if (!answer) return;
-      if (answer.status !== 0) {
-        ToastHelper.showString(String(answer.message ?? ''));
-        return;
-      }
-      ToastHelper.showString(following ? '已取消关注' : '已关注');
-      owner.isFollow = following ? 0 : 1;
-      redraw();
-    });
+    void followRecord(context, owner, { returnTo: { route: '/', params: { tab: 1 } }, redraw, otherFlag: 'notFollowing', texts: FOLLOW_TEXTS });
   };
   return (
     <Pressable style={[styles.follow, following ? styles.following : styles.notFollowing]} onPress={onPress} accessibilityRole="button">

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ImageWidget } from './ImageWidget';
 
-const PLACEHOLDER = require('../../assets/images/placeholder.png');
+const PLACEHOLDER = require('@assets/images/placeholder.png');
 
 describe('ImageWidget.getImage', () => {
   it.each([

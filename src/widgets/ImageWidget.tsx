@@ -5,7 +5,7 @@ import { View, type DimensionValue } from 'react-native';
 import { BuildConfig } from '@/config/BuildConfig';
 import { REFERER_HEADER_ALLOWED } from '@/utilities/refererHeader';
 
-const PLACEHOLDER = require('../../assets/images/placeholder.png');
+const PLACEHOLDER = require('@assets/images/placeholder.png');
 
 export interface ImageOptions {
   /** Keep the picture on disk between runs (banners, subject and list covers, the user-space header). */

@@ -1,10 +1,11 @@
 import { useRoute } from '@react-navigation/native';
-import { useRef } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '@/config/ColorConfig';
 import { appNavigator, type ScreenContext } from '@/routes/AppNavigator';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
+import { SingleFlight } from '@/utilities/SingleFlight';
 import { Text } from './Text';
 
 export interface IosAlertOptions {
@@ -26,13 +27,13 @@ export class IosAlert {
 
 function IosAlertPage({ message, onConfirm }: IosAlertOptions) {
   const route = useRoute();
-  const busy = useRef(false);
+  // Never ended: "确定" acts once for the life of the alert.
+  const [confirming] = useState(() => new SingleFlight());
   const close = () => {
     if (appNavigator.contains(route.key)) appNavigator.removePage(route.key);
   };
   const confirm = () => {
-    if (busy.current) return;
-    busy.current = true;
+    if (!confirming.tryBegin()) return;
     Promise.resolve()
       .then(() => onConfirm(close))
       .catch(close);

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { setSize } from '@/utilities/ScreenHelper';
 import { Text } from './Text';
 
-const NETWORK_ERROR = require('../../assets/images/network_error.png');
+const NETWORK_ERROR = require('@assets/images/network_error.png');
 
 /** The view of a screen whose first load failed; a tap on it loads again. */
 export class NetWorkErrorWidget {

@@ -8,7 +8,10 @@ import { toastStore } from '@/utilities/ToastHelper';
 import { Text } from './Text';
 
 const TOAST_FADE_MS = 256;
-const LOADING_FADE_MS = 300;
+export const LOADING_FADE_MS = 300;
+/** The indicator's radius; the platform draws its small indicator 20 across. */
+const INDICATOR_RADIUS = 14;
+const SMALL_INDICATOR_SIZE = 20;
 
 function useFade(visible: boolean, duration: number): Animated.Value {
   const opacity = useRef(new Animated.Value(0)).current;
@@ -49,15 +52,28 @@ function ToastView() {
   );
 }
 
-/** The loading overlay: while open it blocks every tap on the screen. */
+/** The loading overlay: while open it blocks every tap on the screen; once closed it fades out and lets taps through. */
 function LoadingView() {
   const open = useSyncExternalStore(loadingStore.subscribe, () => loadingStore.isOpen);
-  const opacity = useFade(open, LOADING_FADE_MS);
-  if (!open) return null;
+  const [drawn, setDrawn] = useState(open);
+  if (open && !drawn) setDrawn(true);
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const fade = Animated.timing(opacity, { toValue: open ? 1 : 0, duration: LOADING_FADE_MS, useNativeDriver: false });
+    fade.start(({ finished }) => {
+      if (finished && !open) setDrawn(false);
+    });
+    return () => fade.stop();
+  }, [open, opacity]);
+  if (!drawn) return null;
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, styles.loadingArea, { opacity }]} testID="loading-overlay">
+    <Animated.View
+      pointerEvents={open ? 'auto' : 'none'}
+      style={[StyleSheet.absoluteFill, styles.loadingArea, { opacity }]}
+      testID="loading-overlay"
+    >
       <View style={styles.loadingBox}>
-        <ActivityIndicator color={ColorConfig.white} size="small" />
+        <ActivityIndicator color={ColorConfig.white} size="small" style={styles.indicator} testID="loading-indicator" />
       </View>
     </Animated.View>
   );
@@ -92,4 +108,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  indicator: { transform: [{ scale: (INDICATOR_RADIUS * 2) / SMALL_INDICATOR_SIZE }] },
 });

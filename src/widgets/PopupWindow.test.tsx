@@ -6,7 +6,6 @@ import { consentedInstall, renderApp } from '@/testing/appHarness';
 import { PopupWindow } from './PopupWindow';
 import { Text } from './Text';
 
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
 
 beforeEach(async () => {
   await consentedInstall();

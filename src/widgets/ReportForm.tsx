@@ -1,12 +1,13 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '@/config/ColorConfig';
-import { textOf } from '@/models/records';
 import { useScreenContext } from '@/routes/ScreenContext';
 import type { ApiResponse } from '@/utilities/HttpHelper';
 import { Loading } from '@/utilities/Loading';
+import { showRefusal } from '@/utilities/refusal';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
+import { SingleFlight } from '@/utilities/SingleFlight';
 import { ToastHelper } from '@/utilities/ToastHelper';
 import { AppBarWidget } from './AppBarWidget';
 import { CustomButton } from './CustomButton';
@@ -27,27 +28,27 @@ export function ReportForm({ title, send }: ReportFormProps) {
   const context = useScreenContext();
   const [reason, setReason] = useState('');
   // The overlay fades in; a second tap in that moment must not send the report twice.
-  const busy = useRef(false);
+  const [sending] = useState(() => new SingleFlight());
 
   const submit = async () => {
-    if (busy.current) return;
+    if (sending.busy) return;
     const text = reason.trim();
     if (text === '') {
       ToastHelper.showString('举报理由不能为空');
       return;
     }
-    busy.current = true;
-    Loading.show();
-    const answer = await send(text);
-    busy.current = false;
-    Loading.close();
+    const answer = await sending.run(async () => {
+      Loading.show();
+      const sent = await send(text);
+      Loading.close();
+      return sent;
+    });
     if (!answer) return;
     if (answer.status === 0) {
       ToastHelper.showString('提交成功');
       context.pop();
     } else {
-      const message = textOf(answer.message) ?? '';
-      if (message !== '') ToastHelper.showString(message);
+      showRefusal(answer);
     }
   };
 

@@ -7,7 +7,6 @@ import { consentedInstall, fakeApi, muteToasts, renderApp, skipAnimations } from
 import { showBottomSheet } from './BottomSheet';
 import { ShareWidget } from './ShareWidget';
 
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
 // Tests answer through the development kit, as the web build does.
 jest.mock('@/platform/share', () => jest.requireActual('@/platform/share/index.web'));
 

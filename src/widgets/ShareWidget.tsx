@@ -21,10 +21,10 @@ interface Destination {
 }
 
 const DESTINATIONS: readonly Destination[] = [
-  { label: '微信好友', picture: require('../../assets/images/share_wechat_friend.png'), platform: 'wechatSession', registration: 'wechat', name: '微信' },
-  { label: '朋友圈', picture: require('../../assets/images/share_wechat_moments.png'), platform: 'wechatTimeline', registration: 'wechat', name: '微信' },
-  { label: 'QQ空间', picture: require('../../assets/images/share_qq_zone.png'), platform: 'qqZone', registration: 'qq', name: 'QQ' },
-  { label: '微博', picture: require('../../assets/images/share_weibo.png'), platform: 'sinaWeibo', registration: 'sinaWeibo', name: '新浪微博' },
+  { label: '微信好友', picture: require('@assets/images/share_wechat_friend.png'), platform: 'wechatSession', registration: 'wechat', name: '微信' },
+  { label: '朋友圈', picture: require('@assets/images/share_wechat_moments.png'), platform: 'wechatTimeline', registration: 'wechat', name: '微信' },
+  { label: 'QQ空间', picture: require('@assets/images/share_qq_zone.png'), platform: 'qqZone', registration: 'qq', name: 'QQ' },
+  { label: '微博', picture: require('@assets/images/share_weibo.png'), platform: 'sinaWeibo', registration: 'sinaWeibo', name: '新浪微博' },
 ];
 
 interface ShareTarget {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { setSize } from '@/utilities/ScreenHelper';
 import type { FormField } from './useFormField';
 
-const CLOSE = require('../../../assets/images/close.png');
+const CLOSE = require('@assets/images/close.png');
 
 export interface ClearIconProps {
   field: Pick<FormField, 'clearVisible' | 'clear'>;

@@ -19,7 +19,7 @@ export {
   NEW_PASSWORD_TOAST,
   AGREEMENT_TOAST,
 } from './form.rules';
-export { useFormSubmit, showAnswerMessage, type FormSubmit, type FormRule } from './useFormSubmit';
+export { useFormSubmit, type FormSubmit, type FormRule } from './useFormSubmit';
 export { loginFromAnswer, loginSuccess } from './loginSuccess';
 export { returnRoute, returnParams, returnTarget, type SignInArgs } from './signInArgs';
 export { DismissKeyboardView, type DismissKeyboardViewProps } from './DismissKeyboardView';

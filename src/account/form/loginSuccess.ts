@@ -3,9 +3,9 @@ import { loginCredentials } from '@/models/records';
 import type { ScreenContext } from '@/routes/AppNavigator';
 import type { ApiResponse } from '@/utilities/HttpHelper';
 import { Loading } from '@/utilities/Loading';
+import { showRefusal } from '@/utilities/refusal';
 import type { RouteName } from '@/routes/RouteMap';
 import { returnTarget, type SignInArgs } from './signInArgs';
-import { showAnswerMessage } from './useFormSubmit';
 
 /**
  * Records the sign-in an answer of `status` 0 names (not awaited: the
@@ -19,7 +19,7 @@ export function loginFromAnswer(context: ScreenContext, answer: ApiResponse, cle
   if (!credentials) {
     Loading.close();
     clearBusy?.();
-    showAnswerMessage(answer);
+    showRefusal(answer);
     return false;
   }
   void AuthUser.login(context, credentials.userId, credentials.token);

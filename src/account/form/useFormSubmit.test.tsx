@@ -8,8 +8,6 @@ import { ToastHelper } from '@/utilities/ToastHelper';
 import { loginSuccess } from './loginSuccess';
 import { useFormSubmit } from './useFormSubmit';
 
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
-
 type Reply = { status: number; data: string } | Error;
 
 let request: jest.SpyInstance;

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { ScreenContext } from '@/routes/AppNavigator';
 import { apiUrl, HttpHelper, type ApiResponse, type PostBody } from '@/utilities/HttpHelper';
 import { Loading } from '@/utilities/Loading';
+import { showRefusal } from '@/utilities/refusal';
+import { useSingleFlight } from '@/utilities/SingleFlight';
 import { ToastHelper } from '@/utilities/ToastHelper';
-import { textOf } from '@/models/records';
 import { firstFailure } from './form.rules';
 
 export type FormRule = () => string | undefined;
@@ -28,25 +29,15 @@ export interface FormSubmit {
   http: HttpHelper;
 }
 
-/** Shows a refused answer's `message`; an answer without one shows nothing. */
-export function showAnswerMessage(answer: ApiResponse): void {
-  const message = textOf(answer.message) ?? '';
-  if (message !== '') ToastHelper.showString(message);
-}
-
 /** The submit of a sign-in or account form: rules, overlay, busy guard, POST and the answer's handling. */
 export function useFormSubmit(context: ScreenContext): FormSubmit {
   const [http] = useState(() => new HttpHelper(context));
-  const [busy, setBusy] = useState(false);
-  // The guard reads the ref: two taps in one frame both see the state before either rebuild.
-  const busyRef = useRef(false);
+  // The guard is read at the tap: two taps in one frame both see it before either rebuild.
+  const flight = useSingleFlight();
 
   useEffect(() => () => http.cancel(), [http]);
 
-  const clearBusy = useCallback(() => {
-    busyRef.current = false;
-    setBusy(false);
-  }, []);
+  const clearBusy = useCallback(() => flight.end(), [flight]);
 
   const submit = useCallback(
     async (rules: readonly FormRule[], url: string, body: PostBody): Promise<ApiResponse | undefined> => {
@@ -57,9 +48,7 @@ export function useFormSubmit(context: ScreenContext): FormSubmit {
       }
       Loading.show();
       // A request of this form is in flight: the overlay shown again is all this tap does.
-      if (busyRef.current) return undefined;
-      busyRef.current = true;
-      setBusy(true);
+      if (!flight.tryBegin()) return undefined;
       const answer = await http.post(url.startsWith('/') ? apiUrl(url) : url, body);
       Loading.close();
       if (!answer) {
@@ -67,14 +56,14 @@ export function useFormSubmit(context: ScreenContext): FormSubmit {
         return undefined;
       }
       if (answer.status !== 0) {
-        showAnswerMessage(answer);
+        showRefusal(answer);
         clearBusy();
         return undefined;
       }
       return answer;
     },
-    [http, clearBusy],
+    [http, flight, clearBusy],
   );
 
-  return { busy, submit, clearBusy, http };
+  return { busy: flight.busy, submit, clearBusy, http };
 }

@@ -8,8 +8,6 @@ import { ToastHelper } from '@/utilities/ToastHelper';
 import type { SliderDialogProps } from './SliderDialog';
 import { useSmsCode, type SmsCodeOptions } from './useSmsCode';
 
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
-
 type Reply = { status: number; data: string } | Error;
 
 let replies: Reply[];

@@ -5,9 +5,10 @@ import type { ScreenContext } from '@/routes/AppNavigator';
 import { apiUrl, HttpHelper } from '@/utilities/HttpHelper';
 import { KeyBoardHelper } from '@/utilities/KeyBoardHelper';
 import { Loading } from '@/utilities/Loading';
+import { showRefusal } from '@/utilities/refusal';
+import { SingleFlight } from '@/utilities/SingleFlight';
 import { ToastHelper } from '@/utilities/ToastHelper';
 import { phoneRule } from '@/account/form/form.rules';
-import { showAnswerMessage } from '@/account/form/useFormSubmit';
 import { IDLE, startCountdown, tickCountdown, type Countdown } from './countdown.rules';
 import { SLIDER_SCENE, SliderDialog } from './SliderDialog';
 
@@ -43,7 +44,8 @@ export function useSmsCode(options: SmsCodeOptions): SmsCode {
   const [countdown, setCountdown] = useState<Countdown>(IDLE);
   const state = useRef<Countdown>(IDLE);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const sendBusy = useRef(false);
+  // Set from the send until a refusal, or until the countdown it started has run out.
+  const [sendBusy] = useState(() => new SingleFlight());
   const released = useRef(false);
 
   useEffect(() => {
@@ -67,9 +69,9 @@ export function useSmsCode(options: SmsCodeOptions): SmsCode {
     if (!next.running) {
       if (timer.current !== undefined) clearInterval(timer.current);
       timer.current = undefined;
-      sendBusy.current = false;
+      sendBusy.end();
     }
-  }, []);
+  }, [sendBusy]);
 
   const start = useCallback(() => {
     if (timer.current !== undefined) return;
@@ -86,8 +88,7 @@ export function useSmsCode(options: SmsCodeOptions): SmsCode {
         ToastHelper.showString(stop);
         return;
       }
-      if (sendBusy.current) return;
-      sendBusy.current = true;
+      if (!sendBusy.tryBegin()) return;
       if (showLoading) Loading.show();
       const answer = await http.post(apiUrl('/api/sms/send'), {
         phone: phone(),
@@ -102,14 +103,14 @@ export function useSmsCode(options: SmsCodeOptions): SmsCode {
         if (!released.current) start();
         return;
       }
-      if (answer) showAnswerMessage(answer);
-      sendBusy.current = false;
+      if (answer) showRefusal(answer);
+      sendBusy.end();
     },
-    [http, start],
+    [http, start, sendBusy],
   );
 
   const onPress = useCallback(() => {
-    if (sendBusy.current) return;
+    if (sendBusy.busy) return;
     const { context, phone } = latest.current;
     const failure = phoneRule(phone());
     if (failure !== undefined) {
@@ -118,7 +119,7 @@ export function useSmsCode(options: SmsCodeOptions): SmsCode {
     }
     KeyBoardHelper.hideKeyboard(context);
     context.push({ presentation: 'dialog', build: () => createElement(SliderDialog, { onPassed: (result) => void send(result) }) });
-  }, [send]);
+  }, [send, sendBusy]);
 
   return { label: countdown.label, onPress };
 }

@@ -11,8 +11,8 @@ import type { Rect } from '@/widgets/roundUnderlineTabIndicator.rules';
 import { Text } from '@/widgets/Text';
 import { HOME_TABS, type Badge } from '@/gallery/home.rules';
 
-const ICON_SEARCH = require('../../../assets/images/icon_search.png');
-const ICON_MESSAGE = require('../../../assets/images/icon_message.png');
+const ICON_SEARCH = require('@assets/images/icon_search.png');
+const ICON_MESSAGE = require('@assets/images/icon_message.png');
 
 const BADGE_RED = '#FF3919';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ColorConfig } from '@/config/ColorConfig';
 import { setSize } from '@/utilities/ScreenHelper';
@@ -9,6 +9,9 @@ import { settledPage } from '@/gallery/home.rules';
 import { loopPosition, slideAtPosition, type SlideEntity } from '@/gallery/recommend.rules';
 
 const AUTOPLAY_MS = 3000;
+/** One slide change, by the autoplay or an arrow. */
+export const SLIDE_CHANGE_MS = 300;
+const SLIDE_CURVE = Easing.bezier(0.4, 0, 0.2, 1);
 /** How long the strip must rest before its position counts. */
 const SETTLE_MS = 80;
 
@@ -45,8 +48,32 @@ export function BannerCarousel({ slides, height, onTap, inView }: BannerCarousel
     setCurrent(0);
   }
 
+  // The scroll view's own animation has no duration to set, so a slide change drives the offset itself.
+  const slide = useRef(new Animated.Value(0));
+  const sliding = useRef<Animated.CompositeAnimation | undefined>(undefined);
+  const stopSliding = () => {
+    sliding.current?.stop();
+    sliding.current = undefined;
+  };
+
   const moveTo = (next: number, animated: boolean) => {
-    if (widthRef.current > 0) scroller.current?.scrollTo({ x: next * widthRef.current, animated });
+    const w = widthRef.current;
+    if (w <= 0) return;
+    sliding.current?.stop();
+    sliding.current = undefined;
+    if (!animated) {
+      offset.current = next * w;
+      scroller.current?.scrollTo({ x: next * w, animated: false });
+      return;
+    }
+    slide.current.setValue(offset.current);
+    const follow = slide.current.addListener(({ value }) => scroller.current?.scrollTo({ x: value, animated: false }));
+    const change = Animated.timing(slide.current, { toValue: next * w, duration: SLIDE_CHANGE_MS, easing: SLIDE_CURVE, useNativeDriver: false });
+    sliding.current = change;
+    change.start(() => {
+      slide.current.removeListener(follow);
+      if (sliding.current === change) sliding.current = undefined;
+    });
   };
 
   useEffect(() => {
@@ -66,7 +93,13 @@ export function BannerCarousel({ slides, height, onTap, inView }: BannerCarousel
     return () => clearInterval(timer);
   }, [looped, width, current]);
 
-  useEffect(() => () => clearTimeout(settle.current), []);
+  useEffect(
+    () => () => {
+      clearTimeout(settle.current);
+      sliding.current?.stop();
+    },
+    [],
+  );
 
   const onLayout = (event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;
@@ -103,6 +136,7 @@ export function BannerCarousel({ slides, height, onTap, inView }: BannerCarousel
             showsHorizontalScrollIndicator={false}
             scrollEventThrottle={32}
             onScroll={onScroll}
+            onScrollBeginDrag={stopSliding}
           >
             {strip.map((slide, i) => (
               <Pressable

@@ -1,10 +1,13 @@
+import type { GalleryEntity } from '@/models/records';
 import type { ScreenContext } from '@/routes/AppNavigator';
 import { Dev } from '@/utilities/Dev';
 import { HttpHelper, apiUrl } from '@/utilities/HttpHelper';
+import { Pager } from '@/utilities/paging/Pager';
+import type { PageState } from '@/utilities/paging/paging.rules';
 import type { HomeHandle, ScreenHandle } from '@/utilities/ScreenHandle';
 import { ScrollController } from '@/utilities/ScrollHelper';
 import { RefreshController } from '@/widgets/refresh';
-import { INITIAL_FEED, nextFeedState, startOver, type FeedState, type FeedStep } from '@/gallery/feed.rules';
+import { FEED_PAGING, type FeedState, type FeedStep } from '@/gallery/feed.rules';
 
 /**
  * The state of one paged card feed of the home screen, kept outside React so
@@ -12,7 +15,6 @@ import { INITIAL_FEED, nextFeedState, startOver, type FeedState, type FeedStep }
  * the feed's own HTTP client.
  */
 export class GalleryFeed {
-  feed: FeedState = INITIAL_FEED;
   /** The first load has ended, with or without an answer. */
   loaded = false;
   /** The last usable answer left the works empty. */
@@ -22,6 +24,8 @@ export class GalleryFeed {
   readonly refresh = new RefreshController();
   readonly scroll = new ScrollController();
   readonly http: HttpHelper;
+  private readonly pager = new Pager<GalleryEntity>(FEED_PAGING);
+  private view: { from: PageState<GalleryEntity>; feed: FeedState } | undefined;
 
   constructor(
     context: ScreenContext,
@@ -31,18 +35,23 @@ export class GalleryFeed {
     this.http = new HttpHelper(context);
   }
 
+  /** Where the feed stands: the page asked for next, whether more may come, the works. The same object until it changes. */
+  get feed(): FeedState {
+    const state = this.pager.state;
+    if (this.view?.from !== state) this.view = { from: state, feed: { page: state.page, hasMore: state.more, works: state.items } };
+    return this.view.feed;
+  }
+
   /** Asks for the next page; a newer request of this feed supersedes one still pending. */
   async loadPage(): Promise<FeedStep> {
     this.http.cancel();
-    const answer = await this.http.get(apiUrl('/api/galleries'), { ...this.query, page: String(this.feed.page) });
-    const step = nextFeedState(this.feed, answer);
-    if (!step.ok) return step;
-    this.feed = step.state;
-    this.empty = (step.state.works ?? []).length === 0;
+    const step = await this.pager.load((page) => this.http.get(apiUrl('/api/galleries'), { ...this.query, page: String(page) }));
+    if (step === 'stale' || !step.ok) return { state: this.feed, ok: false, firstPage: false, ended: false };
+    this.empty = (step.state.items ?? []).length === 0;
     this.version += 1;
     if (step.firstPage) this.home.current?.loadMessage();
     if (step.ended) this.refresh.loadNoData();
-    return step;
+    return { state: this.feed, ok: true, firstPage: step.firstPage, ended: step.ended };
   }
 
   /**
@@ -60,7 +69,7 @@ export class GalleryFeed {
 
   /** Page 1 again and the footer back to idle, as a pull-down does. */
   restart(): void {
-    this.feed = startOver(this.feed);
+    this.pager.restart();
     this.refresh.resetNoData();
   }
 
@@ -73,7 +82,7 @@ export class GalleryFeed {
   /** Back to how the feed was created, dropping a request still pending. */
   reset(): void {
     this.http.cancel();
-    this.feed = INITIAL_FEED;
+    this.pager.reset();
     this.loaded = false;
     this.empty = false;
     this.version += 1;

@@ -8,10 +8,10 @@ import { ImageWidget } from '@/widgets/ImageWidget';
 import { Text } from '@/widgets/Text';
 import { counterText, industryRegionLine, spaceFollowLook } from '../my.rules';
 
-const BACK = require('../../../assets/images/white_back_icon.png');
-const SHARE = require('../../../assets/images/my_share_icon_2.png');
-const SETTINGS = require('../../../assets/images/my_set_icon_2.png');
-const TOP_BADGE = require('../../../assets/images/my_user_top.png');
+const BACK = require('@assets/images/white_back_icon.png');
+const SHARE = require('@assets/images/my_share_icon_2.png');
+const SETTINGS = require('@assets/images/my_set_icon_2.png');
+const TOP_BADGE = require('@assets/images/my_user_top.png');
 
 export interface SpaceHeaderProps {
   info: UserInfo;

@@ -93,7 +93,9 @@ describe('AppWebView on phones', () => {
   it('goes back as far as the kit last said it can', async () => {
     const handle = mount();
     expect(await handle.current!.canGoBack()).toBe(false);
-    act(() => mockKit.props.onNavigationStateChange({ url: PAGE, canGoBack: true }));
+    act(() => {
+      mockKit.props.onNavigationStateChange({ url: PAGE, canGoBack: true });
+    });
     expect(await handle.current!.canGoBack()).toBe(true);
     handle.current!.goBack();
     expect(mockKit.goBack).toHaveBeenCalledTimes(1);

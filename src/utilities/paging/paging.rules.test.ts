@@ -62,4 +62,14 @@ describe('applyPage', () => {
     expect(next.items).not.toBe(before);
     expect(next.items?.[0]).toBe(before?.[0]);
   });
+
+  it('appends to the row list itself where the list asks for it, and still replaces it with a first page', () => {
+    const rules: PagingRules<Row> = { itemsOf: listRows, appendInPlace: true };
+    const first = applyPage(initialPageState<Row>(), ok(rows(1)), rules).state;
+    const list = first.items;
+    const second = applyPage(first, ok(rows(2)), rules).state;
+    expect(second.items).toBe(list);
+    expect(ids(second)).toEqual([1, 2]);
+    expect(applyPage(restartPaging(second), ok(rows(3)), rules).state.items).not.toBe(list);
+  });
 });

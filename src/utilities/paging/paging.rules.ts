@@ -27,6 +27,11 @@ export interface PagingRules<T> {
   isLast?: (pageRows: T[], all: T[], data: unknown) => boolean;
   /** The page asked for after one that brought rows; the next number unless a list pages by a cursor. */
   nextPage?: (page: number, pageRows: T[]) => number;
+  /**
+   * Later pages are appended to the row list itself rather than to a copy,
+   * for lists whose row list is held by reference elsewhere.
+   */
+  appendInPlace?: boolean;
 }
 
 export function initialPageState<T>(): PageState<T> {
@@ -50,7 +55,8 @@ export interface PageStep<T> {
  * The list after the answer to a request for `state.page`. A missing or
  * refused answer changes nothing, so the next load asks for the same page;
  * a first page replaces the rows; the page moves on only with rows that came.
- * The state is never edited: each step gives a new one (and a new row list).
+ * The state is never edited: each step gives a new one, and a new row list
+ * unless the list appends in place.
  */
 export function applyPage<T>(state: PageState<T>, answer: ApiResponse | undefined, rules: PagingRules<T>): PageStep<T> {
   const firstPage = state.first;
@@ -62,7 +68,8 @@ export function applyPage<T>(state: PageState<T>, answer: ApiResponse | undefine
     // The page did not move, so asking for it again means what it meant this time.
     return { state: { page: state.page, more: false, items: before, first: state.first }, ok: true, firstPage, ended: true, changed };
   }
-  const items = before.concat(rows);
+  const items = rules.appendInPlace && !firstPage && state.items ? state.items : before.concat(rows);
+  if (items === state.items) items.push(...rows);
   const ended = rules.isLast?.(rows, items, answer.data) ?? false;
   const page = rules.nextPage ? rules.nextPage(state.page, rows) : state.page + 1;
   return { state: { page, more: !ended, items, first: false }, ok: true, firstPage, ended, changed: true };

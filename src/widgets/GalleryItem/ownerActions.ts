@@ -1,6 +1,7 @@
 import { textOf, type GalleryEntity } from '@/models/records';
 import type { ScreenContext } from '@/routes/AppNavigator';
 import { HttpHelper, apiUrl, pathSegment, type PostBody } from '@/utilities/HttpHelper';
+import { showRefusal } from '@/utilities/refusal';
 import { ToastHelper } from '@/utilities/ToastHelper';
 import { deleteQuestion, deleteRefusal, editRefusal, LEAVE_QUESTION, removeWork } from '@/widgets/galleryList.rules';
 import { IosAlert } from '@/widgets/IosAlert';
@@ -51,7 +52,7 @@ function sendAndRemove(
     close();
     if (!answer) return;
     if (answer.status !== 0) {
-      ToastHelper.showString(textOf(answer.message) ?? '');
+      showRefusal(answer);
       return;
     }
     removeWork(list, work);

@@ -7,7 +7,7 @@ import { setSize } from '@/utilities/ScreenHelper';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { classicHeaderIcon, classicHeaderTop, type ClassicIcon, type LoadStatus, type RefreshStatus } from './refresh.rules';
 
-export const REFRESHED_PICTURE = require('../../../assets/images/refreshed.png');
+export const REFRESHED_PICTURE = require('@assets/images/refreshed.png');
 
 /** The pictures of the first kit's rows; their texts are all empty, so only the icon shows. */
 export function ClassicIconView({ icon, testID }: { icon: ClassicIcon; testID: string }) {

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { deferred } from '@/testing/deferred';
 import { BounceFooter } from '@/widgets/BounceFooter';
 import { EasyRefreshWidget } from '@/widgets/EasyRefreshWidget';
 import { Text } from '@/widgets/Text';
@@ -53,14 +54,6 @@ async function scrollTo(offset: number, content = 3000, viewport = 800) {
       },
     });
   });
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
 }
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));

@@ -3,6 +3,7 @@ import { FlatList, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { deferred } from '@/testing/deferred';
 import { Text } from '@/widgets/Text';
 import { RefreshController } from './RefreshController';
 import { SmartRefresher, type SmartRefresherProps } from './SmartRefresher';
@@ -50,16 +51,6 @@ function scrollTo(offset: number, content = 5000, viewport = 800) {
       layoutMeasurement: { width: 390, height: viewport },
     },
   });
-}
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: () => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));

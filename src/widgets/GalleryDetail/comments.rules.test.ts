@@ -1,16 +1,33 @@
 import {
   addAcceptedComment,
   answeredName,
-  applyCommentPage,
+  COMMENT_PAGING,
   commentHint,
   commentLikeLabel,
   isBlankComment,
   markCommentLiked,
   replyTargetFor,
-  type CommentEntity,
-  type CommentPaging,
 } from './comments.rules';
+import type { CommentEntity } from '@/models/records';
 import type { ApiResponse } from '@/utilities/HttpHelper';
+import { applyPage, type PageState } from '@/utilities/paging/paging.rules';
+
+/** Where the comment paging of one work stands, as the screen kept it. */
+interface CommentPaging {
+  list: CommentEntity[] | undefined;
+  page: number;
+  more: boolean;
+}
+
+/** One comment answer applied as the screen applies it: through the paging core with the comments' rules. */
+function applyCommentPage(paging: CommentPaging, answer: ApiResponse | undefined): { changed: boolean; ended: boolean } {
+  const state: PageState<CommentEntity> = { page: paging.page, more: paging.more, items: paging.list, first: paging.list === undefined };
+  const step = applyPage(state, answer, COMMENT_PAGING);
+  paging.list = step.state.items;
+  paging.page = step.state.page;
+  paging.more = step.state.more;
+  return { changed: step.changed, ended: step.ended };
+}
 
 const comments = (count: number, from = 1): CommentEntity[] => Array.from({ length: count }, (_, i) => ({ id: from + i, status: 0 }));
 

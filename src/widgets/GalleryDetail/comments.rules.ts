@@ -1,21 +1,6 @@
-import { intOf, textOf, type JsonMap } from '@/models/records';
-import type { ApiResponse } from '@/utilities/HttpHelper';
+import { intOf, textOf, type CommentEntity } from '@/models/records';
+import { listRows, shorterThan, type PagingRules } from '@/utilities/paging/paging.rules';
 
-/** One comment or reply as the back end sends it; likes and new replies edit it in place. */
-export interface CommentEntity extends JsonMap {
-  id?: number;
-  user_id?: number;
-  name?: string;
-  avatar?: string;
-  content?: string;
-  status?: number;
-  created_at_short?: string;
-  comment_like_id?: number;
-  like_count?: number;
-  child?: CommentEntity[];
-  level?: number;
-  p_user_name?: string;
-}
 
 /** The comment pill's words, and the hint of the box for a comment on the work. */
 export const COMMENT_ON_WORK = '我也说两句';
@@ -23,41 +8,13 @@ export const COMMENT_ON_WORK = '我也说两句';
 /** A page with fewer comments than this is the last one. */
 export const COMMENT_PAGE_SIZE = 5;
 
-/** Where the comment paging of one work stands. */
-export interface CommentPaging {
-  /** Absent until the first page has been answered. */
-  list: CommentEntity[] | undefined;
-  /** The next page to ask for. */
-  page: number;
-  more: boolean;
-}
-
-export interface CommentPageResult {
-  /** The shown list changed (created or grown). */
-  changed: boolean;
-  /** The comments have just been found exhausted: the footer goes to no-more. */
-  ended: boolean;
-}
-
-/**
- * Applies one comment answer to the paging, in place. A failed answer (none,
- * or another status) changes nothing, so the next load asks for the same page.
- */
-export function applyCommentPage(paging: CommentPaging, answer: ApiResponse | undefined): CommentPageResult {
-  if (answer?.status !== 0) return { changed: false, ended: false };
-  const created = paging.list === undefined;
-  const list = (paging.list ??= []);
-  const items = Array.isArray(answer.data) ? (answer.data as CommentEntity[]) : [];
-  if (items.length === 0) {
-    paging.more = false;
-    return { changed: created, ended: true };
-  }
-  list.push(...items);
-  paging.page += 1;
-  const ended = items.length < COMMENT_PAGE_SIZE;
-  if (ended) paging.more = false;
-  return { changed: true, ended };
-}
+/** The comment pages of a work: a page shorter than a full one, or an empty one, is the last. */
+export const COMMENT_PAGING: PagingRules<CommentEntity> = {
+  itemsOf: listRows,
+  isLast: shorterThan(COMMENT_PAGE_SIZE),
+  // The drawn list is the one that accepted comments are added to.
+  appendInPlace: true,
+};
 
 /** The comment text as typed is refused when nothing but spaces is left of it. */
 export function isBlankComment(text: string): boolean {

@@ -13,12 +13,12 @@ import { setSize } from '@/utilities/ScreenHelper';
 import { ToastHelper } from '@/utilities/ToastHelper';
 import { showBottomSheet, useSheet, type SheetControl } from '@/widgets/BottomSheet';
 import { ShareWidget } from '@/widgets/ShareWidget';
-import { reportLabel, sheetStep, workLink } from '@/gallery/galleryDetail.rules';
+import { detailReturnTo, reportLabel, sheetStep, workLink } from './galleryDetail.rules';
 
-const ICON_BACK = require('../../../assets/images/icon_circle_back.png');
-const ICON_SHARE = require('../../../assets/images/icon_share.png');
-const COPY_LINK = require('../../../assets/images/copy_link.png');
-const SHARE_COMPLAIN = require('../../../assets/images/share_complain.png');
+const ICON_BACK = require('@assets/images/icon_circle_back.png');
+const ICON_SHARE = require('@assets/images/icon_share.png');
+const COPY_LINK = require('@assets/images/copy_link.png');
+const SHARE_COMPLAIN = require('@assets/images/share_complain.png');
 
 const ICON = 64;
 
@@ -36,11 +36,8 @@ async function copyLink(gallery: GalleryEntity, sheet: SheetControl): Promise<vo
 function report(context: ScreenContext, gallery: GalleryEntity, sheet: SheetControl): void {
   if (!AuthUser.isLogin) {
     // The sign-in opens above the sheet, which stays for the way back.
-    AuthUser.jumpToLogin(context, '/gallery/detail', {
-      slug: textOf(gallery.slug) ?? '',
-      cover: textOf(gallery.cover) ?? '',
-      name: textOf(gallery.name) ?? '',
-    });
+    const target = detailReturnTo(gallery);
+    AuthUser.jumpToLogin(context, target.route, target.params);
     return;
   }
   sheet.close();
@@ -90,7 +87,7 @@ function openShare(context: ScreenContext, gallery: GalleryEntity | undefined, a
   const step = sheetStep(gallery !== undefined, articleLoading, KeyBoardHelper.isVisible);
   if (step === 'hideKeyboard') KeyBoardHelper.hideKeyboard(context);
   if (step !== 'open' || !gallery) return;
-  showBottomSheet(context, () => <DetailShareSheet context={context} gallery={gallery} />);
+  showBottomSheet(context, () => <DetailShareSheet context={context} gallery={gallery} />, { transparentBackdrop: true });
 }
 
 export interface TopBarProps {

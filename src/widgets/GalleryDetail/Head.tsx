@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AuthUser } from '@/config/AuthUser';
 import { ColorConfig } from '@/config/ColorConfig';
-import { intOf, textOf, type GalleryEntity } from '@/models/records';
+import { intOf, textOf, type DetailUser, type GalleryEntity } from '@/models/records';
 import type { ScreenContext } from '@/routes/AppNavigator';
 import { UserService } from '@/services/UserService';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
@@ -11,15 +11,15 @@ import { GalleryOwner, type OwnerEntity } from '@/widgets/GalleryOwner';
 import { GroupAvatar } from '@/widgets/GroupAvatar';
 import { ImageWidget } from '@/widgets/ImageWidget';
 import { Text } from '@/widgets/Text';
-import { authorFollowShown, authorSubline, isCoverAddress, type DetailUser } from '@/gallery/galleryDetail.rules';
+import { authorFollowShown, authorSubline, isCoverAddress } from './galleryDetail.rules';
 
-const PLACEHOLDER = require('../../../assets/images/placeholder.png');
+const PLACEHOLDER = require('@assets/images/placeholder.png');
 
 /** The prize medals there are pictures for, by rank. */
 const MEDALS: Readonly<Record<number, number>> = {
-  1: require('../../../assets/images/top_gallery_1.png'),
-  2: require('../../../assets/images/top_gallery_2.png'),
-  3: require('../../../assets/images/top_gallery_3.png'),
+  1: require('@assets/images/top_gallery_1.png'),
+  2: require('@assets/images/top_gallery_2.png'),
+  3: require('@assets/images/top_gallery_3.png'),
 };
 
 export const COVER_HEIGHT = 562;

@@ -136,10 +136,14 @@ describe('video block', () => {
   it('turns to landscape in full screen and back to portrait after', () => {
     render(<VideoBlock video={VIDEO} width={320} />);
     const player = play();
-    act(() => player.props.onFullscreenEnter());
+    act(() => {
+      player.props.onFullscreenEnter();
+    });
     expect(enterFullscreenOrientation).toHaveBeenCalledTimes(1);
     expect(leaveFullscreenOrientation).not.toHaveBeenCalled();
-    act(() => player.props.onFullscreenExit());
+    act(() => {
+      player.props.onFullscreenExit();
+    });
     expect(leaveFullscreenOrientation).toHaveBeenCalledTimes(1);
   });
 
@@ -168,7 +172,9 @@ describe('video block', () => {
   it('turns back to portrait when it goes away in full screen', () => {
     const view = render(<VideoBlock video={VIDEO} width={320} />);
     const player = play();
-    act(() => player.props.onFullscreenEnter());
+    act(() => {
+      player.props.onFullscreenEnter();
+    });
     view.unmount();
     expect(leaveFullscreenOrientation).toHaveBeenCalledTimes(1);
   });

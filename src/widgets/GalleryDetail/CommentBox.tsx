@@ -4,10 +4,24 @@ import { StyleSheet, View } from 'react-native';
 import { ColorConfig } from '@/config/ColorConfig';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { TextInput } from '@/widgets/Text';
-import type { _GalleryDetailState } from './GalleryDetailState';
+
+/** What the screen does with the comment field. */
+export interface CommentField {
+  focus(): void;
+  blur(): void;
+}
+
+/** The comment text and what the box does with it, kept by the screen. */
+export interface CommentBoxModel {
+  readonly commentText: string;
+  readonly hint: string;
+  setCommentText(text: string): void;
+  attachInput(input: CommentField | null): void;
+  sendComment(): Promise<void>;
+}
 
 export interface CommentBoxProps {
-  state: _GalleryDetailState;
+  state: CommentBoxModel;
   /** Above the keyboard while it is up, else on the bottom inset. */
   bottom: number;
   bottomInset: number;

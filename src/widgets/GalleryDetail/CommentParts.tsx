@@ -2,18 +2,17 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '@/config/ColorConfig';
-import { textOf } from '@/models/records';
+import { textOf, type CommentEntity, type DetailUser } from '@/models/records';
 import type { ScreenContext } from '@/routes/AppNavigator';
 import { UserService } from '@/services/UserService';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { Text } from '@/widgets/Text';
-import { commentLikeLabel, isCommentLiked, isNormalComment, type CommentEntity } from '@/gallery/comments.rules';
-import type { DetailUser } from '@/gallery/galleryDetail.rules';
+import { commentLikeLabel, isCommentLiked, isNormalComment } from './comments.rules';
 
-const ICON_AUTHOR = require('../../../assets/images/icon_author.png');
-const ICON_LIKE = require('../../../assets/images/icon_comment_like.png');
-const ICON_LIKED = require('../../../assets/images/icon_comment_like_active.png');
-const ICON_REPLY = require('../../../assets/images/icon_comment.png');
+const ICON_AUTHOR = require('@assets/images/icon_author.png');
+const ICON_LIKE = require('@assets/images/icon_comment_like.png');
+const ICON_LIKED = require('@assets/images/icon_comment_like_active.png');
+const ICON_REPLY = require('@assets/images/icon_comment.png');
 
 export interface CommentUserInfoProps {
   context: ScreenContext;

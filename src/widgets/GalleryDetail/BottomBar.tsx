@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ColorConfig } from '@/config/ColorConfig';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { Text } from '@/widgets/Text';
-import { COMMENT_ON_WORK } from '@/gallery/comments.rules';
+import { COMMENT_ON_WORK } from './comments.rules';
 
-const ICON_EDIT = require('../../../assets/images/icon_edit.png');
-const ICON_FAV = require('../../../assets/images/icon_fav.png');
-const ICON_FAV_ACTIVE = require('../../../assets/images/icon_fav_active.png');
-const ICON_LIKE = require('../../../assets/images/icon_like.png');
-const ICON_LIKE_ACTIVE = require('../../../assets/images/icon_like_active.png');
+const ICON_EDIT = require('@assets/images/icon_edit.png');
+const ICON_FAV = require('@assets/images/icon_fav.png');
+const ICON_FAV_ACTIVE = require('@assets/images/icon_fav_active.png');
+const ICON_LIKE = require('@assets/images/icon_like.png');
+const ICON_LIKE_ACTIVE = require('@assets/images/icon_like_active.png');
 
 export interface BottomBarProps {
   bottomInset: number;

@@ -7,7 +7,6 @@ import { consentedInstall, renderApp, skipAnimations } from '@/testing/appHarnes
 import { setSize } from '@/utilities/ScreenHelper';
 import { FontSheet } from './FontSheet';
 
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
 // The sheet opens over any screen; a plain first page keeps the home feeds out of this test.
 jest.mock('@/pages/HomeNavigationBar', () => {
   const { Text } = require('react-native');

@@ -6,20 +6,18 @@ import { AuthUser } from '@/config/AuthUser';
 import { BuildConfig } from '@/config/BuildConfig';
 import { ColorConfig } from '@/config/ColorConfig';
 import type { GalleryPhotoItem } from '@/models/GalleryPhotoItem';
-import { intOf, textOf, type GalleryEntity } from '@/models/records';
+import { intOf, textOf, type DetailUser, type GalleryEntity, type OwnerEntity } from '@/models/records';
 import type { ScreenContext } from '@/routes/AppNavigator';
 import { useScreenContext } from '@/routes/ScreenContext';
-import { FollowService } from '@/services/FollowService';
+import { FOLLOW_TEXTS, followRecord } from '@/services/followAction';
 import { GalleryService } from '@/services/GalleryService';
 import { UserService } from '@/services/UserService';
 import { KeyBoardHelper } from '@/utilities/KeyBoardHelper';
 import { REFERER_HEADER_ALLOWED } from '@/utilities/refererHeader';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
-import { ToastHelper } from '@/utilities/ToastHelper';
-import type { OwnerEntity } from '@/widgets/GalleryOwner';
 import { ImageWidget } from '@/widgets/ImageWidget';
 import { Text } from '@/widgets/Text';
-import { copyrightNote, type DetailTag, type DetailUser, type RecentWork } from '@/gallery/galleryDetail.rules';
+import { copyrightNote, detailReturnTo, type DetailTag, type RecentWork } from './galleryDetail.rules';
 
 /**
  * The height of a photo at `width`: from its recorded size, or else from the
@@ -90,27 +88,8 @@ export function CopyRight({ gallery, user }: { gallery: GalleryEntity | undefine
   );
 }
 
-async function followOwner(context: ScreenContext, gallery: GalleryEntity | undefined, owner: OwnerEntity, changed: () => void): Promise<void> {
-  if (!AuthUser.isLogin) {
-    AuthUser.jumpToLogin(context, '/gallery/detail', {
-      slug: textOf(gallery?.slug) ?? '',
-      cover: textOf(gallery?.cover) ?? '',
-      name: textOf(gallery?.name) ?? '',
-    });
-    return;
-  }
-  const cancel = owner.isFollow === 1;
-  const service = new FollowService(context);
-  const userId = String(owner.id ?? '');
-  const answer = await (cancel ? service.cancelFollow(userId) : service.follow(userId));
-  if (!answer) return;
-  if (answer.status !== 0) {
-    ToastHelper.showString(textOf(answer.message) ?? '');
-    return;
-  }
-  ToastHelper.showString(cancel ? '已取消关注' : '已关注');
-  owner.isFollow = cancel ? 0 : 1;
-  changed();
+function followOwner(context: ScreenContext, gallery: GalleryEntity | undefined, owner: OwnerEntity, changed: () => void): Promise<unknown> {
+  return followRecord(context, owner, { returnTo: detailReturnTo(gallery ?? {}), redraw: changed, otherFlag: 'notFollowing', texts: FOLLOW_TEXTS });
 }
 
 export interface OwnersProps {

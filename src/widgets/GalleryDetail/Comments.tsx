@@ -2,17 +2,16 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '@/config/ColorConfig';
-import { intOf, textOf } from '@/models/records';
+import { intOf, textOf, type CommentEntity, type DetailUser } from '@/models/records';
 import type { ScreenContext } from '@/routes/AppNavigator';
 import { UserService } from '@/services/UserService';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
-import { GalleryDetailWidget } from '@/widgets/GalleryDetailWidget';
 import { ImageWidget } from '@/widgets/ImageWidget';
 import { Text } from '@/widgets/Text';
-import { answeredName, isNormalComment, type CommentEntity } from '@/gallery/comments.rules';
-import type { DetailUser } from '@/gallery/galleryDetail.rules';
+import { CommentTimeInfo, CommentUserInfo } from './CommentParts';
+import { answeredName, isNormalComment } from './comments.rules';
 
-const NO_COMMENT = require('../../../assets/images/no_comment.png');
+const NO_COMMENT = require('@assets/images/no_comment.png');
 
 export interface CommentListProps {
   context: ScreenContext;
@@ -36,7 +35,7 @@ function Reply({ context, user, top, reply, last, onLike, onReply }: Omit<Commen
   const answered = answeredName(reply);
   return (
     <View style={styles.reply} testID={`comment-${reply.id}`}>
-      {GalleryDetailWidget.getCommentUserInfo(context, user, intOf(reply.user_id), textOf(reply.name))}
+      <CommentUserInfo context={context} user={user} userId={intOf(reply.user_id)} name={textOf(reply.name)} />
       <Text style={styles.paragraph}>
         {answered !== undefined ? (
           <>
@@ -48,7 +47,7 @@ function Reply({ context, user, top, reply, last, onLike, onReply }: Omit<Commen
         <Text style={contentStyle(reply)}>{textOf(reply.content) ?? ''}</Text>
       </Text>
       <View style={styles.timeGap}>
-        {GalleryDetailWidget.getCommentTimeInfo(reply, () => onLike(reply), () => onReply(top, reply))}
+        <CommentTimeInfo comment={reply} onLike={() => onLike(reply)} onReply={() => onReply(top, reply)} />
       </View>
       {last ? null : <View style={styles.replyLine} />}
     </View>
@@ -64,10 +63,10 @@ function TopComment({ comment, last, ...props }: Omit<CommentListProps, 'comment
         {ImageWidget.getImage(comment.avatar, { width: setSize(80), height: setSize(80), fit: 'cover' })}
       </Pressable>
       <View style={styles.column}>
-        {GalleryDetailWidget.getCommentUserInfo(context, user, intOf(comment.user_id), textOf(comment.name))}
+        <CommentUserInfo context={context} user={user} userId={intOf(comment.user_id)} name={textOf(comment.name)} />
         <Text style={[styles.paragraph, contentStyle(comment)]}>{textOf(comment.content) ?? ''}</Text>
         <View style={styles.timeGap}>
-          {GalleryDetailWidget.getCommentTimeInfo(comment, () => onLike(comment), () => onReply(comment))}
+          <CommentTimeInfo comment={comment} onLike={() => onLike(comment)} onReply={() => onReply(comment)} />
         </View>
         {replies.length > 0 ? (
           <View style={styles.replies} testID={`comment-replies-${comment.id}`}>

@@ -1,17 +1,9 @@
 import { GalleryPhotoItem } from '@/models/GalleryPhotoItem';
 import { isArticle } from '@/models/GalleryType';
-import { intOf, textOf, type GalleryEntity, type JsonMap } from '@/models/records';
+import { intOf, listOf, mapOf, textOf, type DetailUser, type GalleryEntity, type JsonMap, type OwnerEntity } from '@/models/records';
+import type { ReturnTo } from '@/routes/RouteMap';
 import { pathSegment } from '@/utilities/HttpHelper';
-import type { OwnerEntity } from '@/widgets/GalleryOwner';
 
-/** The author of a work; `userIndustry` is copied in from the answer. */
-export interface DetailUser extends JsonMap {
-  id?: number;
-  name?: string;
-  avatar?: string;
-  region?: string;
-  userIndustry?: { name?: string } | null;
-}
 
 export interface DetailVideo extends JsonMap {
   has_video?: number;
@@ -68,14 +60,6 @@ export interface DetailRecords {
   photos: GalleryPhotoItem[];
 }
 
-function mapOf<T extends JsonMap>(value: unknown): T | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : undefined;
-}
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
 /**
  * Reads a work answer; nothing when it holds no work. The author's industry
  * is stored into the author map itself, where the author band reads it.
@@ -103,6 +87,17 @@ export function readGalleryDetail(data: unknown): DetailRecords | undefined {
     video: mapOf<DetailVideo>(info.video),
     article: isArticle(gallery.gallery_type),
     photos: GalleryPhotoItem.listFrom(info.photos),
+  };
+}
+
+/**
+ * The sign-in return map of every signed-out action of the work detail and
+ * its parts: back to this work, its title and cover shown until it loads.
+ */
+export function detailReturnTo(work: { slug?: unknown; cover?: unknown; name?: unknown }): ReturnTo {
+  return {
+    route: '/gallery/detail',
+    params: { slug: textOf(work.slug) ?? '', cover: textOf(work.cover) ?? '', name: textOf(work.name) ?? '' },
   };
 }
 

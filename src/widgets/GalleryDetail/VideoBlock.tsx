@@ -36,7 +36,7 @@ export interface VideoBlockProps {
   width: number;
 }
 
-const ICON_PLAY = require('../../../assets/images/icon_play.png');
+const ICON_PLAY = require('@assets/images/icon_play.png');
 const PLAY_ICON = 150;
 
 export function VideoBlock({ video, width }: VideoBlockProps) {

@@ -1,4 +1,4 @@
-import type { GalleryEntity } from '@/models/records';
+import type { DetailUser, GalleryEntity } from '@/models/records';
 import {
   authorFollowShown,
   authorSubline,
@@ -13,7 +13,6 @@ import {
   setOwnersFollow,
   sheetStep,
   workLink,
-  type DetailUser,
 } from './galleryDetail.rules';
 
 describe('reading a work answer', () => {
