@@ -17,6 +17,7 @@ import { chromiumArgs, findChromium, LOOPBACK_ONLY, NO_CHROMIUM } from '../scrip
 import { startDemoServerOnSomePort, type RunningServer } from '../scripts/lib/demoServer';
 import { repoRoot } from '../scripts/lib/paths';
 import { buildSettingsFor, exportWeb } from '../scripts/lib/webExport';
+import { cropFigures } from './crop';
 
 const outDir = path.join(repoRoot, 'bench', 'out');
 const resultsFile = path.join(repoRoot, 'bench', 'results.json');
@@ -540,7 +541,7 @@ const feedFigures: FigureSet = async ({ browser, app, feedBaseline }) => {
   ];
 };
 
-const FIGURE_SETS: FigureSet[] = [bundleFigures, startupFigures, feedFigures];
+const FIGURE_SETS: FigureSet[] = [bundleFigures, startupFigures, feedFigures, cropFigures];
 
 // ---------------------------------------------------------------- report
 

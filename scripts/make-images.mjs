@@ -310,4 +310,8 @@ draw('upgrade_banner', 600, [
   [box(0.5, 0.2, 0.5, 0.2, 0.06), BLUE],
   [union(segment(0.5, 0.32, 0.5, 0.1, 0.035), polyline([[0.42, 0.17], [0.5, 0.09], [0.58, 0.17]], 0.035)), WHITE],
 ], 600, 240);
+// The upload steps: a photo's delete mark and the two originality marks.
+draw('delete_img_icon', 88, [[circle(0.5, 0.5, 0.46), DARK], [union(segment(0.34, 0.34, 0.66, 0.66, 0.08), segment(0.66, 0.34, 0.34, 0.66, 0.08)), WHITE]]);
+draw('upload_original_icon', 64, [[circle(0.5, 0.5, 0.44), BLUE], [polyline([[0.3, 0.52], [0.45, 0.66], [0.72, 0.36]], 0.09), WHITE]]);
+draw('upload_no_original_icon', 64, [[ring(0.5, 0.5, 0.41, 0.06), LIGHT]]);
 console.log('images written to', OUT);

@@ -74,18 +74,6 @@ function draftsOf(store: Store, userId: number): PhotoRow[] {
   return ids.map((id) => store.photos.get(id)).filter((p): p is PhotoRow => p !== undefined && p.galleryId === null);
 }
 
-function text(fields: Fields, key: string, max: number): string {
-  const value = fields.text(key);
-  if (value.length > max) throw badInput(`参数 ${key} 过长`);
-  return value;
-}
-
-function optionalText(fields: Fields, key: string, max: number): string | null {
-  const value = fields.optionalText(key);
-  if (value !== null && value.length > max) throw badInput(`参数 ${key} 过长`);
-  return value;
-}
-
 function oneOf(fields: Fields, key: string, allowed: readonly number[]): number {
   const value = fields.int(key);
   if (!allowed.includes(value)) throw badInput(`参数 ${key} 不正确`);
@@ -177,27 +165,26 @@ interface PublishFields {
 }
 
 function publishFields(fields: Fields): PublishFields {
-  const cover = text(fields, 'cover', LIMITS.cover);
+  const cover = fields.text('cover', LIMITS.cover);
   const coverId = fields.int('cover_id');
-  const title = text(fields, 'title', LIMITS.title);
+  const title = fields.text('title', LIMITS.title);
   if (title.trim() === '') throw badInput('标题不能为空');
   const industry = oneOf(fields, 'industry', INDUSTRIES.map((row) => row.id));
   const original = oneOf(fields, 'original', [0, 1]) as 0 | 1;
-  const description = optionalText(fields, 'description', LIMITS.description) ?? '';
-  const saleUrl = optionalText(fields, 'sale_url', LIMITS.saleUrl);
+  const description = fields.optionalText('description', LIMITS.description) ?? '';
+  const saleUrl = fields.optionalText('sale_url', LIMITS.saleUrl);
   // Only an original work shows its purchase link; a link that is not a web address is never stored.
   if (original === 1 && saleUrl !== null && saleUrl !== '' && !/^https?:\/\/\S/i.test(saleUrl)) {
     throw badInput('购买链接需要以http或https开头');
   }
   const isPrivate = oneOf(fields, 'is_private', [0, 1]) as 0 | 1;
-  const originalDesigner = text(fields, 'original_designer', LIMITS.originalDesigner);
-  const tags = fields.textList('tags').map((tag) => tag.trim());
+  const originalDesigner = fields.text('original_designer', LIMITS.originalDesigner);
+  const tags = fields.textList('tags', LIMITS.tags, LIMITS.tag).map((tag) => tag.trim());
   if (tags.length === 0) throw badInput('标签不能为空');
-  if (tags.length > LIMITS.tags) throw badInput(`参数 tags 最多${LIMITS.tags}个`);
   if (tags.some((tag) => tag === '' || tag.length > LIMITS.tag)) throw badInput('参数 tags 不正确');
-  const photoIds = fields.intList('photos_id');
+  const photoIds = fields.intList('photos_id', LIMITS.photos);
   if (photoIds.length === 0) throw badInput('参数 photos_id 不能为空');
-  if (photoIds.length > LIMITS.photos || new Set(photoIds).size !== photoIds.length) throw badInput('参数 photos_id 不正确');
+  if (new Set(photoIds).size !== photoIds.length) throw badInput('参数 photos_id 不正确');
   return {
     cover,
     coverId,
@@ -317,7 +304,7 @@ export function registerUploadRoutes(app: Hono<AppEnv>, ctx: ServerContext): voi
 
   app.post('/api/photo/:id/desc', (c) => {
     const view = signedIn(c);
-    const desc = text(jsonBody(c), 'desc', LIMITS.desc);
+    const desc = jsonBody(c).text('desc', LIMITS.desc);
     ownPhoto(view.store, c, view.viewer).description = desc;
     return ok();
   });

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '@/config/ColorConfig';
@@ -8,16 +8,17 @@ import { CropEditor } from '@/platform/cropEditor/CropEditor';
 import { appNavigator, type ScreenContext } from '@/routes/AppNavigator';
 import { useScreenContext } from '@/routes/ScreenContext';
 import { editorKey } from '@/upload/UploadInfo/editorKey';
-import { cropImageData } from '@/utilities/cropEditorHelper';
+import { cropImageData, uploadFileName } from '@/utilities/cropEditorHelper';
 import { Dev } from '@/utilities/Dev';
+import { appendBytes } from '@/utilities/formFile';
 import { apiUrl, HttpHelper } from '@/utilities/HttpHelper';
 import { Loading } from '@/utilities/Loading';
 import { showRefusal } from '@/utilities/refusal';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
-import { uploadFileName } from '@/utilities/uploadFileName';
+import { useSingleFlight } from '@/utilities/SingleFlight';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { Text } from '@/widgets/Text';
-import { appendJpeg, readPicture } from './jpegPart';
+import { readPicture } from './pictureFile';
 
 /** The picture kinds of the profile, each a key of the profile map. */
 export type ImageType = 'avatar' | 'm_bg_url';
@@ -54,7 +55,7 @@ export function ImgCropper({ file, map, callback }: { file: string; map: ImgCrop
   const route = useRoute();
   const [http] = useState(() => new HttpHelper(context));
   const [bytes, setBytes] = useState<Uint8Array | undefined>(undefined);
-  const busy = useRef(false);
+  const confirming = useSingleFlight();
 
   useEffect(() => {
     let alive = true;
@@ -73,7 +74,7 @@ export function ImgCropper({ file, map, callback }: { file: string; map: ImgCrop
 
   const uploadCoverImg = async (jpeg: Uint8Array): Promise<void> => {
     const form = new FormData();
-    appendJpeg(form, 'file', jpeg, uploadFileName());
+    await appendBytes(form, 'file', jpeg, uploadFileName(new Date()));
     form.append('type', map.image_type);
     const answer = await http.post(apiUrl('/api/users/avatar/upload'), form);
     if (answer?.status === 0) storeUploadedPicture(map, answer.data);
@@ -84,20 +85,18 @@ export function ImgCropper({ file, map, callback }: { file: string; map: ImgCrop
     callback();
   };
 
-  const confirm = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    Loading.show();
-    try {
-      const jpeg = await cropImageData(editorKey.currentState);
-      await uploadCoverImg(jpeg);
-    } catch (error) {
-      // A crop that fails uploads nothing and leaves the cropper open.
-      Dev.debug(`crop: ${String(error)}`);
-      busy.current = false;
-    }
-    Loading.close();
-  };
+  const confirm = () =>
+    confirming.run(async () => {
+      Loading.show();
+      try {
+        const jpeg = await cropImageData(editorKey.currentState);
+        await uploadCoverImg(jpeg);
+      } catch (error) {
+        // A crop that fails uploads nothing and leaves the cropper open.
+        Dev.debug(`crop: ${String(error)}`);
+      }
+      Loading.close();
+    });
 
   const confirmButton = (
     <Pressable onPress={() => void confirm()} accessibilityRole="button" style={styles.confirm} testID="cropper-confirm">

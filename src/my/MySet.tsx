@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef, useState, type ComponentRef, type ReactN
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthUser } from '@/config/AuthUser';
+import { photoPicker } from '@/platform/photoPicker';
 import { ColorConfig } from '@/config/ColorConfig';
 import { textOf, type UserInfo } from '@/models/records';
 import type { RouteProps } from '@/routes/RouteMap';
@@ -21,7 +22,6 @@ import { showCityPicker } from './CityPicker';
 import { showImgCropper, type ImageType } from './ImgCropper';
 import { cityLabel, industryIdText, industryLabel, industryMenu, isNameLength, nameToSave, pickerStartCode, regionIdText, regionSave } from './mySet.rules';
 import { showPhotoSourceSheet } from './PhotoSourceSheet';
-import { pickPhoto } from './pickPhoto';
 
 /** One HTTP client per kind of request, so that a save never ends the industry list load or a save of another kind. */
 interface Clients {
@@ -156,9 +156,9 @@ export default function MySet({ arguments: args }: RouteProps<'/my/set'>) {
   const openPicture = (kind: ImageType) => {
     blurName();
     showPhotoSourceSheet(context, (source) => {
-      void pickPhoto(source).then((file) => {
-        if (!file) return;
-        showImgCropper(context, file, { image_type: kind, user_info: profile ?? {} }, redraw);
+      void photoPicker.pickSingle(source).then((picked) => {
+        if (!picked) return;
+        showImgCropper(context, picked.uri, { image_type: kind, user_info: profile ?? {} }, redraw);
       });
     });
   };

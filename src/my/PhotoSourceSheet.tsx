@@ -5,7 +5,9 @@ import type { ScreenContext } from '@/routes/AppNavigator';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { showBottomSheet, useSheet } from '@/widgets/BottomSheet';
 import { Text } from '@/widgets/Text';
-import type { PhotoSource } from './pickPhoto';
+
+/** Where the picture of a profile comes from. */
+export type PhotoSource = 'camera' | 'library';
 
 /** The action sheet "请选择图片"; `onChoose` runs once the sheet has closed on "拍照" or "从相册选择". */
 export function showPhotoSourceSheet(context: ScreenContext, onChoose: (source: PhotoSource) => void): void {

@@ -12,6 +12,8 @@ export type RouteBuilder = (context: ScreenContext, args: RouteArgs | undefined)
 // The shell is the first screen and comes with the app; every other screen loads on first use.
 const GalleryDetail = lazy(() => import('@/gallery/GalleryDetail'));
 const Upload = lazy(() => import('@/upload/Upload'));
+const UploadInfo = lazy(() => import('@/upload/UploadInfo'));
+const UploadSubmit = lazy(() => import('@/upload/UploadSubmit'));
 const AboutPage = lazy(() => import('@/pages/AboutPage'));
 const My = lazy(() => import('@/my/My'));
 const Complain = lazy(() => import('@/gallery/Complain'));
@@ -72,8 +74,8 @@ export const routes: Readonly<Record<RouteName, RouteBuilder>> = {
   '/gallery/search': notYet('/gallery/search'),
   '/designer/search': notYet('/designer/search'),
   '/upload': withArgs('/upload', Upload),
-  '/upload/uploadInfo': notYet('/upload/uploadInfo'),
-  '/upload/uploadSubmit': notYet('/upload/uploadSubmit'),
+  '/upload/uploadInfo': withArgs('/upload/uploadInfo', UploadInfo),
+  '/upload/uploadSubmit': withArgs('/upload/uploadSubmit', UploadSubmit),
   '/my': withArgs('/my', My),
   '/my/set': withArgs('/my/set', MySet),
   '/my/set/notice': () => <MySetNotice />,

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { ScreenContext } from '@/routes/AppNavigator';
@@ -32,4 +33,18 @@ export class KeyBoardHelper {
   static hideKeyboard(_context?: ScreenContext): void {
     Keyboard.dismiss();
   }
+}
+
+/** Whether the keyboard shows, following its show and hide events while the calling screen lives. */
+export function useKeyboardVisible(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', () => setShown(true));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setShown(false));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return shown;
 }

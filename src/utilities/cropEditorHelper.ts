@@ -109,3 +109,11 @@ export async function cropImageData(state: CropEditorState | null | undefined): 
   console.log(`${formatElapsed(t4 - t1)} : total time`);
   return jpeg;
 }
+
+/** "pic" + the local date and time (year-month-day hour:minute:second.milliseconds) + ".jpg", as croppers name their uploads. */
+export function uploadFileName(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const day = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  const time = `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${String(date.getMilliseconds()).padStart(3, '0')}`;
+  return `pic${day} ${time}.jpg`;
+}

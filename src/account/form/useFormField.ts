@@ -26,12 +26,12 @@ export interface FormField {
 /**
  * One text field of a form. Every edit sets the value and shows the clear icon
  * while there is text; gaining or losing focus shows it only while the field
- * has focus and holds text.
+ * has focus and holds text. `initial` is the text it opens with.
  */
-export function useFormField(): FormField {
-  const [value, setValue] = useState('');
+export function useFormField(initial = ''): FormField {
+  const [value, setValue] = useState(initial);
   const [clearVisible, setClearVisible] = useState(false);
-  const valueRef = useRef('');
+  const valueRef = useRef(initial);
   const ref = useRef<TextInputHandle | null>(null);
 
   const onChangeText = useCallback((text: string) => {

@@ -58,6 +58,29 @@ describe('CropEditor', () => {
     expect(key.currentState?.getCropRect()?.left).toBeCloseTo(0);
   });
 
+  it('resizes the frame from a corner, keeping its ratio, and crops what it holds', () => {
+    const key = new CropEditorKey();
+    renderEditor(key);
+    const before = key.currentState?.getCropRect();
+    // The frame's bottom right corner on screen: the photo is fitted 360 × 240 at (20, 180), the frame as high.
+    const frameRight = 200 + (240 * COVER) / 2;
+    act(() => {
+      fireGestureHandler(getByGestureTestId('crop-editor-pan'), [
+        { state: State.BEGAN, x: frameRight, y: 420, translationX: 0, translationY: 0 },
+        { state: State.ACTIVE, x: frameRight, y: 420, translationX: 0, translationY: 0 },
+        { state: State.ACTIVE, x: frameRight - 100, y: 420, translationX: -100, translationY: 0 },
+        { state: State.END, x: frameRight - 100, y: 420, translationX: -100, translationY: 0 },
+      ]);
+    });
+    const after = key.currentState?.getCropRect();
+    if (!before || !after) throw new Error('no frame');
+    expect(after.left).toBeCloseTo(before.left);
+    expect(after.top).toBeCloseTo(before.top);
+    expect((after.right - after.left) / (after.bottom - after.top)).toBeCloseTo(COVER);
+    // 100 of 360 logical pixels is 100 / 7.5 picture pixels narrower.
+    expect(after.right - after.left).toBeCloseTo(before.right - before.left - 100 / 7.5);
+  });
+
   it('lets go of the key when it closes', () => {
     const key = new CropEditorKey();
     renderEditor(key);

@@ -9,12 +9,17 @@ import type { CropEditorState } from '@/utilities/cropEditorHelper';
 import {
   clampTransform,
   fitContain,
+  frameBounds,
   frameInPicture,
+  handleAt,
   IDENTITY,
   initialFrame,
   needsCrop,
+  pictureBox,
+  resizeFrame,
   zoomAt,
   type Box,
+  type FrameHandle,
   type PictureTransform,
   type Size,
 } from './cropEditor.rules';
@@ -61,7 +66,12 @@ export interface CropEditorProps {
   maskOpacity?: { touching: number; idle: number };
   /** Pan distance per finger distance. */
   speed?: number;
+  /** How near a frame line a finger takes the line (or its corner) instead of the picture. */
+  hitTestSize?: number;
 }
+
+/** The narrowest the frame can be made, in logical pixels. */
+const MIN_FRAME_WIDTH = 48;
 
 interface Geometry {
   picture: Size;
@@ -86,6 +96,7 @@ export function CropEditor({
   lineWidth = 0.6,
   maskOpacity = { touching: 0.4, idle: 0.8 },
   speed = 1,
+  hitTestSize = 20,
 }: CropEditorProps) {
   const root = useRef<View>(null);
   const [box, setBox] = useState<Box | undefined>(undefined);
@@ -106,18 +117,27 @@ export function CropEditor({
     return { picture, fitted, frame: initialFrame(fitted, box, aspectRatio, cropRectPadding) };
   }, [box, picture, aspectRatio, cropRectPadding]);
 
+  // A frame the user resized belongs to the layout it was made in; a new layout starts from the first frame.
+  const [resized, setResized] = useState<{ geometry: Geometry; frame: Box } | null>(null);
+  const frame = geometry && resized?.geometry === geometry ? resized.frame : geometry?.frame;
+  const frameRef = useRef(frame);
+  frameRef.current = frame;
+
   const scale = useSharedValue(1);
   const dx = useSharedValue(0);
   const dy = useSharedValue(0);
   const geometryRef = useRef(geometry);
   geometryRef.current = geometry;
+  const boxRef = useRef(box);
+  boxRef.current = box;
 
   const current = (): PictureTransform => ({ scale: scale.get(), dx: dx.get(), dy: dy.get() });
   const apply = useCallback(
     (next: PictureTransform) => {
       const g = geometryRef.current;
-      if (!g) return;
-      const t = clampTransform(g.fitted, g.frame, next, maxScale);
+      const f = frameRef.current;
+      if (!g || !f) return;
+      const t = clampTransform(g.fitted, f, next, maxScale);
       scale.set(t.scale);
       dx.set(t.dx);
       dy.set(t.dy);
@@ -136,12 +156,14 @@ export function CropEditor({
         rawImageData: bytes,
         getCropRect: () => {
           const g = geometryRef.current;
-          return g ? frameInPicture(g.fitted, g.frame, current(), g.picture) : undefined;
+          const f = frameRef.current;
+          return g && f ? frameInPicture(g.fitted, f, current(), g.picture) : undefined;
         },
         get editAction() {
           const g = geometryRef.current;
-          if (!g) return undefined;
-          const rect = frameInPicture(g.fitted, g.frame, current(), g.picture);
+          const f = frameRef.current;
+          if (!g || !f) return undefined;
+          const rect = frameInPicture(g.fitted, f, current(), g.picture);
           return { needCrop: needsCrop(rect, g.picture), hasRotateAngle: false, rotateAngle: 0, flipX: false, flipY: false };
         },
       },
@@ -152,17 +174,35 @@ export function CropEditor({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [editorKey, bytes]);
 
-  const starts = useRef({ pan: IDENTITY, pinch: IDENTITY });
+  const starts = useRef<{ pan: PictureTransform; pinch: PictureTransform; handle: FrameHandle | null; frame: Box | undefined }>({
+    pan: IDENTITY,
+    pinch: IDENTITY,
+    handle: null,
+    frame: undefined,
+  });
   const gesture = useMemo(() => {
     const pan = Gesture.Pan()
       .runOnJS(true)
       .withTestId('crop-editor-pan')
       .onBegin(() => setTouching(true))
-      .onStart(() => {
+      .onStart((event) => {
         starts.current.pan = current();
+        const f = frameRef.current;
+        // A press on a frame line or corner resizes the frame; anywhere else it moves the picture.
+        starts.current.handle = f ? handleAt(f, event.x - event.translationX, event.y - event.translationY, hitTestSize) : null;
+        starts.current.frame = f;
       })
       .onUpdate((event) => {
-        const start = starts.current.pan;
+        const { handle, frame: startFrame, pan: start } = starts.current;
+        const g = geometryRef.current;
+        const editor = boxRef.current;
+        if (handle && startFrame && g && editor) {
+          const bounds = frameBounds(editor, cropRectPadding, pictureBox(g.fitted, current()));
+          const next = resizeFrame(startFrame, handle, event.translationX, event.translationY, aspectRatio, bounds, MIN_FRAME_WIDTH);
+          frameRef.current = next;
+          setResized({ geometry: g, frame: next });
+          return;
+        }
         apply({ scale: scale.get(), dx: start.dx + event.translationX * speed, dy: start.dy + event.translationY * speed });
       })
       .onFinalize(() => setTouching(false));
@@ -180,7 +220,7 @@ export function CropEditor({
       .onFinalize(() => setTouching(false));
     return Gesture.Simultaneous(pan, pinch);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [apply, speed]);
+  }, [apply, speed, cropRectPadding, aspectRatio, hitTestSize]);
 
   const onWheelZoom = useCallback(
     (factor: number, x: number, y: number) => {
@@ -201,7 +241,6 @@ export function CropEditor({
   };
 
   const mask = { opacity: touching ? maskOpacity.touching : maskOpacity.idle };
-  const frame = geometry?.frame;
   const fitted = geometry?.fitted;
   return (
     <GestureDetector gesture={gesture}>

@@ -1,12 +1,16 @@
 import {
   clampTransform,
   fitContain,
+  frameBounds,
   frameInPicture,
+  handleAt,
   IDENTITY,
   initialFrame,
   needsCrop,
+  resizeFrame,
   zoomAt,
   type Box,
+  type FrameHandle,
 } from './cropEditor.rules';
 
 const COVER = 271 / 215;
@@ -66,5 +70,42 @@ describe('moving and zooming the picture under the frame', () => {
     const cover = { width: 2710, height: 2150 };
     const coverFit = fitContain(cover, INNER);
     expect(needsCrop(frameInPicture(coverFit, initialFrame(coverFit, EDITOR, COVER, 20), IDENTITY, cover), cover)).toBe(false);
+  });
+});
+
+describe('resizing the frame', () => {
+  const frame: Box = { x: 100, y: 100, width: 200, height: 100 };
+  const bounds: Box = { x: 20, y: 20, width: 360, height: 560 };
+
+  it.each<[number, number, FrameHandle | null]>([
+    [100, 100, 'topLeft'],
+    [115, 85, 'topLeft'],
+    [300, 200, 'bottomRight'],
+    [200, 90, 'top'],
+    [200, 210, 'bottom'],
+    [95, 150, 'left'],
+    [310, 150, 'right'],
+    [200, 150, null],
+    [60, 150, null],
+  ])('a press at (%i, %i) takes %s', (x, y, handle) => {
+    expect(handleAt(frame, x, y, 20)).toBe(handle);
+  });
+
+  it.each<[string, FrameHandle, number, number, Box]>([
+    ['a corner outwards keeps the opposite corner and the ratio', 'bottomRight', 40, 0, { x: 100, y: 100, width: 240, height: 120 }],
+    ['a corner takes the move that changes it more', 'bottomRight', 10, 30, { x: 100, y: 100, width: 260, height: 130 }],
+    ['a corner moved in sideways only', 'bottomRight', -100, 0, { x: 100, y: 100, width: 100, height: 50 }],
+    ['the top left corner inwards', 'topLeft', 50, 50, { x: 200, y: 150, width: 100, height: 50 }],
+    ['an edge keeps the frame centred across it', 'right', -100, 0, { x: 100, y: 125, width: 100, height: 50 }],
+    ['no smaller than the least width', 'right', -190, 0, { x: 100, y: 138, width: 48, height: 24 }],
+    ['no further than the bounds', 'bottomRight', 500, 0, { x: 100, y: 100, width: 280, height: 140 }],
+    ['the top edge grows up to the bounds of its centred width', 'top', 0, -500, { x: 20, y: 20, width: 360, height: 180 }],
+  ])('%s', (_name, handle, dx, dy, expected) => {
+    const next = resizeFrame(frame, handle, dx, dy, 2, bounds, 48);
+    expect([next.x, next.y, next.width, next.height].map((v) => Math.round(v * 10) / 10)).toEqual([expected.x, expected.y, expected.width, expected.height]);
+  });
+
+  it('keeps the frame over the picture as it stands and inside the inset', () => {
+    expect(frameBounds(EDITOR, 20, { x: -100, y: 150, width: 600, height: 300 })).toEqual({ x: 20, y: 150, width: 360, height: 300 });
   });
 });

@@ -106,3 +106,66 @@ export function frameInPicture(fitted: Box, frame: Box, t: PictureTransform, pic
 export function needsCrop(rect: { left: number; top: number; right: number; bottom: number }, picture: Size): boolean {
   return rect.left > 0.5 || rect.top > 0.5 || picture.width - rect.right > 0.5 || picture.height - rect.bottom > 0.5;
 }
+
+/** A part of the frame a finger can take: a corner, an edge, or none (then the picture moves). */
+export type FrameHandle = 'topLeft' | 'top' | 'topRight' | 'right' | 'bottomRight' | 'bottom' | 'bottomLeft' | 'left';
+
+/** The part of the frame within `touch` of the point; corners before edges. */
+export function handleAt(frame: Box, x: number, y: number, touch: number): FrameHandle | null {
+  const right = frame.x + frame.width;
+  const bottom = frame.y + frame.height;
+  const inX = x >= frame.x - touch && x <= right + touch;
+  const inY = y >= frame.y - touch && y <= bottom + touch;
+  if (!inX || !inY) return null;
+  const nearLeft = Math.abs(x - frame.x) <= touch;
+  const nearRight = Math.abs(x - right) <= touch;
+  const nearTop = Math.abs(y - frame.y) <= touch;
+  const nearBottom = Math.abs(y - bottom) <= touch;
+  if (nearTop && nearLeft) return 'topLeft';
+  if (nearTop && nearRight) return 'topRight';
+  if (nearBottom && nearRight) return 'bottomRight';
+  if (nearBottom && nearLeft) return 'bottomLeft';
+  if (nearTop) return 'top';
+  if (nearBottom) return 'bottom';
+  if (nearLeft) return 'left';
+  if (nearRight) return 'right';
+  return null;
+}
+
+/**
+ * The frame after its part `handle` moved by (dx, dy) from `start`: the
+ * ratio is kept, the opposite corner or edge stays, and the frame stays
+ * inside `bounds` and at least `minWidth` wide.
+ */
+export function resizeFrame(start: Box, handle: FrameHandle, dx: number, dy: number, aspectRatio: number, bounds: Box, minWidth: number): Box {
+  const right = start.x + start.width;
+  const bottom = start.y + start.height;
+  const cx = start.x + start.width / 2;
+  const cy = start.y + start.height / 2;
+  const west = handle === 'topLeft' || handle === 'left' || handle === 'bottomLeft';
+  const east = handle === 'topRight' || handle === 'right' || handle === 'bottomRight';
+  const north = handle === 'topLeft' || handle === 'top' || handle === 'topRight';
+  const south = handle === 'bottomLeft' || handle === 'bottom' || handle === 'bottomRight';
+  // The wanted width: from the horizontal move, the vertical one, or at a corner the one that changes it more.
+  const fromX = west ? start.width - dx : east ? start.width + dx : start.width;
+  const fromY = (north ? start.height - dy : south ? start.height + dy : start.height) * aspectRatio;
+  const corner = (west || east) && (north || south);
+  const wanted = corner ? (Math.abs(fromX - start.width) >= Math.abs(fromY - start.width) ? fromX : fromY) : west || east ? fromX : fromY;
+  // The room there is on the frame's growing sides, for each axis.
+  const roomX = west ? right - bounds.x : east ? bounds.x + bounds.width - start.x : 2 * Math.min(cx - bounds.x, bounds.x + bounds.width - cx);
+  const roomY = north ? bottom - bounds.y : south ? bounds.y + bounds.height - start.y : 2 * Math.min(cy - bounds.y, bounds.y + bounds.height - cy);
+  const width = Math.max(Math.min(wanted, roomX, roomY * aspectRatio), Math.min(minWidth, roomX, roomY * aspectRatio));
+  const height = width / aspectRatio;
+  const x = west ? right - width : east ? start.x : cx - width / 2;
+  const y = north ? bottom - height : south ? start.y : cy - height / 2;
+  return { x, y, width, height };
+}
+
+/** The part of the screen where the frame may be: the editor less its inset, over the picture as it stands. */
+export function frameBounds(editor: Box, inset: number, shown: Box): Box {
+  const x = Math.max(editor.x + inset, shown.x);
+  const y = Math.max(editor.y + inset, shown.y);
+  const right = Math.min(editor.x + editor.width - inset, shown.x + shown.width);
+  const bottom = Math.min(editor.y + editor.height - inset, shown.y + shown.height);
+  return { x, y, width: Math.max(0, right - x), height: Math.max(0, bottom - y) };
+}
