@@ -47,7 +47,7 @@ test.describe('home shell', () => {
     await shown(page.getByRole('button', { name: '登录', exact: true })).click();
 
     await expect(page.getByRole('tab', { name: '我' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('my-user')).toHaveText(`user ${DEMO_USER}`);
+    await expect(page.getByTestId(`my-space-${DEMO_USER}`)).toBeVisible();
     await expect(page.getByText('登录后显示更多服务')).toHaveCount(0);
   });
 
@@ -110,7 +110,7 @@ test.describe('home shell', () => {
   test('the centre button opens the upload screen for a signed-in user', async ({ page, api }) => {
     await openApp(page, { token: await api.login(DEMO_USER) });
     await page.getByRole('button', { name: '上传' }).click();
-    await expect(page.getByTestId('placeholder:/upload')).toBeVisible();
+    await expect(page.getByTestId('upload-add-photos')).toBeVisible();
   });
 
   test('consent and sign-in survive a reload', async ({ page, api }) => {
