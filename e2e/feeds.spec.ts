@@ -158,7 +158,7 @@ test.describe('home screen', () => {
     await page.waitForTimeout(500);
     await expect(page.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('feed-recommend')).toBeInViewport();
-    await expect(page.getByTestId('placeholder:TopList')).toHaveCount(0);
+    await expect(page.locator('[data-testid="top-list"], [data-testid="top-loading"]')).toHaveCount(0);
     expect((await api.log(FEED)).length).toBeGreaterThan(0);
   });
 

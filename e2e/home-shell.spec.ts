@@ -67,7 +67,7 @@ test.describe('home shell', () => {
 
     // Coming back from another entry reloads the user for the badge.
     await page.getByRole('tab', { name: '专题' }).click();
-    await expect(page.getByTestId('placeholder:SubjectList')).toBeVisible();
+    await expect(page.getByTestId('subject-list')).toBeVisible();
     await page.getByRole('tab', { name: '首页' }).click();
     await expect.poll(async () => infoRequests(await api.log(), DEMO_USER)).toBe(2);
     const [request] = await api.log(`/api/users/${DEMO_USER}/info`);

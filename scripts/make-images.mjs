@@ -314,4 +314,22 @@ draw('upgrade_banner', 600, [
 draw('delete_img_icon', 88, [[circle(0.5, 0.5, 0.46), DARK], [union(segment(0.34, 0.34, 0.66, 0.66, 0.08), segment(0.66, 0.34, 0.34, 0.66, 0.08)), WHITE]]);
 draw('upload_original_icon', 64, [[circle(0.5, 0.5, 0.44), BLUE], [polyline([[0.3, 0.52], [0.45, 0.66], [0.72, 0.36]], 0.09), WHITE]]);
 draw('upload_no_original_icon', 64, [[ring(0.5, 0.5, 0.41, 0.06), LIGHT]]);
+// Discovery: the search box, its clear icon, the history's delete, the drop-down arrow and the subject's update badge.
+const magnifier = union(ring(0.44, 0.44, 0.24, 0.08), segment(0.62, 0.62, 0.82, 0.82, 0.09));
+draw('icon_search_box', 64, [[magnifier, GREY]]);
+draw('search_close', 64, [[circle(0.5, 0.5, 0.46), LIGHT], [union(segment(0.34, 0.34, 0.66, 0.66, 0.08), segment(0.66, 0.34, 0.34, 0.66, 0.08)), WHITE]]);
+draw('gallery_delete_icon', 48, [[union(
+  segment(0.2, 0.26, 0.8, 0.26, 0.07),
+  segment(0.4, 0.14, 0.6, 0.14, 0.07),
+  outline(box(0.5, 0.58, 0.22, 0.26, 0.04), 0.07),
+  segment(0.42, 0.46, 0.42, 0.7, 0.06),
+  segment(0.58, 0.46, 0.58, 0.7, 0.06),
+), GREY]]);
+// Drawn white: the screens tint it to the colour of the label beside it.
+draw('icon_arrow_down', 48, [[polygon([[0.25, 0.38], [0.75, 0.38], [0.5, 0.66]]), WHITE]]);
+draw('subject_updated', 182, [
+  [box(0.5, 0.209, 0.48, 0.18, 0.18), ORANGE],
+  [star(0.22, 0.209, 0.11, 0.045), WHITE],
+  [union(segment(0.4, 0.16, 0.82, 0.16, 0.035), segment(0.4, 0.26, 0.7, 0.26, 0.035)), WHITE],
+], 182, 76);
 console.log('images written to', OUT);

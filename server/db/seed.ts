@@ -420,6 +420,7 @@ function seedSubjects(store: Store, rng: Random): void {
         work.subjectIds.push(subject.id);
         if (subject.isMegagame === 1) work.isMegagame = 1;
       }
+      if (subject.isMegagame === 1) subject.entryCategories = entryGroups(subject.galleryIds, subject.categories);
       subject.lastUpdateCount = rng.int(1, Math.min(8, works.length));
     }
     if (subject.isMegagame === 0) subject.categories = rng.sample(INDUSTRIES, 4).map((row) => ({ id: row.id, name: row.name }));
@@ -432,7 +433,18 @@ function seedSubjects(store: Store, rng: Random): void {
     entry.isMegagame = 1;
     entry.subjectIds.push(contest.id);
     contest.galleryIds.unshift(entry.id);
+    contest.entryCategories = entryGroups(contest.galleryIds, contest.categories);
   }
+}
+
+/** Contest entries spread over the groups in turn (no draw from the seed's random numbers, so nothing else moves). */
+function entryGroups(galleryIds: number[], groups: { id: number }[]): Record<number, number> {
+  const byWork: Record<number, number> = {};
+  galleryIds.forEach((id, index) => {
+    const group = groups[index % groups.length];
+    if (group) byWork[id] = group.id;
+  });
+  return byWork;
 }
 
 function commentWriters(store: Store): number[] {

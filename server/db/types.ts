@@ -224,6 +224,8 @@ export interface SubjectRow {
   categories: SubjectCategory[];
   years: number[];
   galleryIds: number[];
+  /** Contests: the group (a category id) each entry was entered in, by work id; other subjects file works by industry. */
+  entryCategories?: Record<number, number>;
   lastUpdateAt: number;
   lastUpdateCount: number;
   collectBeginAt: number | null;

@@ -83,12 +83,13 @@ export function topInfoEntity(tab: TopTabRow): TopInfoEntity {
 }
 
 export interface TopPeriodEntity {
-  period: string;
+  /** The issue number; the client writes the heading around it. */
+  period: number;
   gallery: GalleryEntity[];
 }
 
 export function topPeriodEntity(view: View, row: TopPeriodRow): TopPeriodEntity {
-  return { period: row.title, gallery: publicWorks(view, row.galleryIds).map((g) => galleryEntity(view, g)) };
+  return { period: row.period, gallery: publicWorks(view, row.galleryIds).map((g) => galleryEntity(view, g)) };
 }
 
 export interface UpgradeInfo {

@@ -104,7 +104,7 @@ describe('record builders', () => {
       }],
       ['SubjectNavigations', subjectNavigations(asVisitor, subject), { subjectInfo: 'object', categories: 'array', order: 'array', years: 'array' }],
       ['TopInfoEntity', topInfoEntity(store.topTabs[0] ?? { text: '', start: 0, end: 0 }), { text: 'string', start: 'number', end: 'number' }],
-      ['TopPeriodEntity', topPeriodEntity(asVisitor, period), { period: 'string', gallery: 'array' }],
+      ['TopPeriodEntity', topPeriodEntity(asVisitor, period), { period: 'number', gallery: 'array' }],
       ['UpgradeInfo', upgradeInfo(asVisitor, store.upgrade, 27), { upgrade: 'number', version_name: 'string', summary: 'string', download_url: 'string' }],
       ['edit record', editRecord(asDemo, work(DEMO_WORKS.coOwned)), { gallery: 'object', photos: 'array', tagsArray: 'array' }],
       ['edit record gallery', editRecord(asDemo, work(DEMO_WORKS.coOwned)).gallery, {

@@ -10,6 +10,7 @@ import { countOnce, pageOf } from '../http/paging';
 import { Query } from '../http/query';
 import { commentEntity, commentThreads, galleryDetail, galleryEntity, slideEntity } from '../records/galleries';
 import { ownerEntity } from '../records/users';
+import { searchKey } from './discovery';
 import { makeView, type View } from '../records/view';
 
 /** Works per page of every work list (feeds and search). */
@@ -88,7 +89,7 @@ function listWorks(store: Store, query: Query, viewer: UserRow | null): GalleryR
   if (original !== '' && original !== 'true' && original !== 'false') throw badInput('参数 original 不正确');
   const industry = query.int('industry', 0);
   const days = query.int('days', 0);
-  const key = query.text('key').trim().toLowerCase();
+  const key = searchKey(query);
   const since = days > 0 ? store.now() - days * TIME.DAY : null;
   return published
     .filter(

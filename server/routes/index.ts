@@ -3,6 +3,7 @@ import type { AppEnv, ServerContext } from '../context';
 import { registerAccountRoutes } from './account';
 import { registerAuthRoutes } from './auth';
 import { registerDeviceRoutes } from './device';
+import { registerDiscoveryRoutes } from './discovery';
 import { registerGalleryRoutes } from './galleries';
 import { registerShopRoutes } from './shop';
 import { registerSpaceRoutes } from './space';
@@ -19,4 +20,5 @@ export function registerApiRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
   registerUploadRoutes(app, ctx);
   registerGalleryRoutes(app, ctx);
   registerShopRoutes(app, ctx);
+  registerDiscoveryRoutes(app, ctx);
 }

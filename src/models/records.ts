@@ -99,6 +99,16 @@ export interface SubjectEntity extends JsonMap {
   cover_url?: string;
   subject_url?: string;
   is_megagame?: number;
+  isShowUpdate?: number;
+  gallery_count?: number;
+  total_pv?: number;
+  last_update?: string;
+  last_update_count?: number;
+  collection_surplus_days?: number;
+  time_now?: string | null;
+  collect_begin_at?: string | null;
+  collect_end_at?: string | null;
+  megagame_end_at?: string | null;
 }
 
 /** One comment or reply as the back end sends it; likes and new replies edit it in place. */

@@ -17,6 +17,10 @@ const UploadSubmit = lazy(() => import('@/upload/UploadSubmit'));
 const AboutPage = lazy(() => import('@/pages/AboutPage'));
 const My = lazy(() => import('@/my/My'));
 const Complain = lazy(() => import('@/gallery/Complain'));
+const SubjectDetail = lazy(() => import('@/subject/SubjectDetail'));
+const SearchHome = lazy(() => import('@/search/SearchHome'));
+const SearchGallery = lazy(() => import('@/search/SearchGallery'));
+const SearchDesigner = lazy(() => import('@/search/SearchDesigner'));
 const Login = lazy(() => import('@/account/Login'));
 const Register = lazy(() => import('@/account/Register'));
 const PasswordFirst = lazy(() => import('@/account/PasswordFirst'));
@@ -28,10 +32,6 @@ const FollowPage = lazy(() => import('@/my/FollowPage'));
 const MyAccount = lazy(() => import('@/my/MyAccount'));
 const MyAccountCancel = lazy(() => import('@/my/MyAccountCancel'));
 const MyAccountCancelConfirm = lazy(() => import('@/my/MyAccountCancelConfirm'));
-const PlaceholderPage = lazy(() => import('@/pages/PlaceholderPage').then((m) => ({ default: m.PlaceholderPage }))) as ComponentType<{
-  name: string;
-  args?: RouteArgs;
-}>;
 
 /**
  * The screen of a route that takes its argument map. The map comes as the
@@ -41,13 +41,6 @@ const PlaceholderPage = lazy(() => import('@/pages/PlaceholderPage').then((m) =>
 function withArgs<R extends RouteName>(_name: R, Screen: ComponentType<RouteProps<R>>): RouteBuilder {
   return function buildScreen(_context, args) {
     return <Screen arguments={args as RouteArgsMap[R] | undefined} />;
-  };
-}
-
-/** A screen that is built by a later part of the app: it shows its name and arguments. */
-function notYet(name: string): RouteBuilder {
-  return function buildPlaceholder(_context, args) {
-    return <PlaceholderPage name={name} args={args} />;
   };
 }
 
@@ -69,10 +62,10 @@ export const routes: Readonly<Record<RouteName, RouteBuilder>> = {
   '/password/second': withArgs('/password/second', PasswordSecond),
   '/gallery/detail': withArgs('/gallery/detail', GalleryDetail),
   '/gallery/complain': withArgs('/gallery/complain', Complain),
-  '/subject/detail': notYet('/subject/detail'),
-  '/search': notYet('/search'),
-  '/gallery/search': notYet('/gallery/search'),
-  '/designer/search': notYet('/designer/search'),
+  '/subject/detail': withArgs('/subject/detail', SubjectDetail),
+  '/search': () => <SearchHome />,
+  '/gallery/search': withArgs('/gallery/search', SearchGallery),
+  '/designer/search': withArgs('/designer/search', SearchDesigner),
   '/upload': withArgs('/upload', Upload),
   '/upload/uploadInfo': withArgs('/upload/uploadInfo', UploadInfo),
   '/upload/uploadSubmit': withArgs('/upload/uploadSubmit', UploadSubmit),

@@ -106,10 +106,10 @@ describe('BottomMenu', () => {
     const { onSelect } = await openMenu(entries(3), '1');
     fireEvent.press(row('行业2'));
     act(() => appNavigator.pushNamed('/search'));
-    await screen.findByTestId('placeholder:/search');
+    await screen.findByTestId('search-home');
     act(() => jest.advanceTimersByTime(CLOSE_DELAY_MS));
     await act(async () => {});
-    expect(screen.getByTestId('placeholder:/search')).toBeTruthy();
+    expect(screen.getByTestId('search-home')).toBeTruthy();
     expect(onSelect).toHaveBeenCalledTimes(1);
   });
 });

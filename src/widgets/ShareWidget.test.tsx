@@ -95,7 +95,7 @@ describe('share sheet', () => {
     await act(async () => {});
     expect(devShareKit.calls.filter((c) => c.op === 'share')).toHaveLength(2);
     expect(stackSize()).toBe(below);
-    expect(screen.getByTestId('placeholder:/search')).toBeTruthy();
+    expect(screen.getByTestId('search-home')).toBeTruthy();
   });
 
   it('leaves a page opened above the sheet alone when the share ends', async () => {
@@ -111,7 +111,7 @@ describe('share sheet', () => {
     expect(stackSize()).toBe(withSheet + 1);
     await act(async () => pending());
     expect(stackSize()).toBe(withSheet + 1);
-    expect(screen.getByTestId('placeholder:/search')).toBeTruthy();
+    expect(screen.getByTestId('search-home')).toBeTruthy();
   });
 });
 

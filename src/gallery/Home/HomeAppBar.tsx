@@ -1,13 +1,10 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColorConfig } from '@/config/ColorConfig';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
-import { CustomTab } from '@/widgets/CustomTab';
-import { RoundUnderlineTabIndicator } from '@/widgets/RoundUnderlineTabIndicator';
-import type { Rect } from '@/widgets/roundUnderlineTabIndicator.rules';
+import { TabStrip } from '@/widgets/TabStrip';
 import { Text } from '@/widgets/Text';
 import { HOME_TABS, type Badge } from '@/gallery/home.rules';
 
@@ -54,54 +51,7 @@ function UnreadBadge({ badge }: { badge: Badge }) {
 }
 
 function HomeTabBar({ tab, onTab }: { tab: number; onTab: (index: number) => void }) {
-  const [rects, setRects] = useState<(Rect | undefined)[]>(() => HOME_TABS.map(() => undefined));
-  const measure = (index: number) => (event: LayoutChangeEvent) => {
-    const { x, y, width, height } = event.nativeEvent.layout;
-    setRects((current) => {
-      const old = current[index];
-      if (old && old.left === x && old.top === y && old.width === width && old.height === height) return current;
-      const next = [...current];
-      next[index] = { left: x, top: y, width, height };
-      return next;
-    });
-  };
-  const selected = rects[tab];
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.tabScroller}
-      contentContainerStyle={styles.tabRow}
-      accessibilityRole="tablist"
-    >
-      {HOME_TABS.map((label, index) => {
-        const isSelected = index === tab;
-        return (
-          <Pressable
-            key={label}
-            style={styles.tab}
-            onLayout={measure(index)}
-            onPress={() => onTab(index)}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: isSelected }}
-            aria-selected={isSelected}
-            testID={`home-tab-${index}`}
-          >
-            <CustomTab text={label} style={isSelected ? styles.selectedLabel : styles.label} />
-          </Pressable>
-        );
-      })}
-      {selected ? (
-        <RoundUnderlineTabIndicator
-          tabRect={selected}
-          width={setSize(20)}
-          borderSide={{ color: ColorConfig.primary, width: setSize(8) }}
-          insets={{ top: setSize(16), bottom: setSize(6) }}
-        />
-      ) : null}
-    </ScrollView>
-  );
+  return <TabStrip labels={HOME_TABS} selected={tab} onTab={onTab} labelStyle={styles.label} selectedLabelStyle={styles.selectedLabel} testID="home-tab" />;
 }
 
 const styles = StyleSheet.create({
@@ -111,9 +61,6 @@ const styles = StyleSheet.create({
   message: { width: setSize(70), height: setSize(60), marginRight: setSize(32), alignItems: 'center', justifyContent: 'center' },
   icon: { width: setSize(48), height: setSize(48) },
   flexible: { flex: 1 },
-  tabScroller: { flexGrow: 0, height: setSize(88) },
-  tabRow: { height: setSize(88), alignItems: 'stretch' },
-  tab: { paddingHorizontal: setSize(25), justifyContent: 'center' },
   selectedLabel: { color: ColorConfig.primary, fontWeight: '700', fontSize: setSp(32) },
   label: { color: ColorConfig.textGrey, fontWeight: '400', fontSize: setSp(32) },
   badge: { position: 'absolute', top: setSize(8), right: 0, backgroundColor: BADGE_RED, borderRadius: setSize(15), alignItems: 'center', justifyContent: 'center' },

@@ -13,13 +13,15 @@ export interface TabPagerProps {
   onIndexChange: (index: number) => void;
   /** One per tab; a page given as null is not created yet. */
   pages: (ReactNode | null)[];
+  /** The pager's test id; each page is `${testID}-page-${index}` ("home-pager", "home-page-N" unless given). */
+  testID?: string;
 }
 
 /**
  * The home screen's pages side by side, one screen wide each: a swipe pages
  * through them, and a change of `index` jumps there.
  */
-export function TabPager({ index, onIndexChange, pages }: TabPagerProps) {
+export function TabPager({ index, onIndexChange, pages, testID }: TabPagerProps) {
   const scroller = useRef<ScrollView>(null);
   // The home screen is as wide as the window until its own layout says otherwise.
   const window = useWindowDimensions();
@@ -95,10 +97,10 @@ export function TabPager({ index, onIndexChange, pages }: TabPagerProps) {
           onScrollEndDrag={gestureEnd}
           {...wheel}
           style={styles.pager}
-          testID="home-pager"
+          testID={testID ?? 'home-pager'}
         >
           {pages.map((page, i) => (
-            <View key={i} style={[styles.page, { width }]} testID={`home-page-${i}`}>
+            <View key={i} style={[styles.page, { width }]} testID={testID ? `${testID}-page-${i}` : `home-page-${i}`}>
               {page}
             </View>
           ))}

@@ -1,0 +1,176 @@
+import { Image } from 'expo-image';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { ColorConfig } from '@/config/ColorConfig';
+import { listTypeNotifier } from '@/gallery/ListTypeNotifier';
+import type { GalleryEntity } from '@/models/records';
+import type { RouteArgs } from '@/routes/AppNavigator';
+import { useScreenContext } from '@/routes/ScreenContext';
+import { HttpHelper, apiUrl } from '@/utilities/HttpHelper';
+import { ListType, ListTypeHelper } from '@/utilities/ListTypeHelper';
+import { useNotifier } from '@/utilities/Notifier';
+import { setSize, setSp } from '@/utilities/ScreenHelper';
+import { GalleryList } from '@/widgets/GalleryList';
+import { LoadingMoreWidget } from '@/widgets/LoadingMoreWidget';
+import { NoMore } from '@/widgets/NoMore';
+import { Pager } from '@/utilities/paging/Pager';
+import { listRows, type PagingRules } from '@/utilities/paging/paging.rules';
+import { Text } from '@/widgets/Text';
+import { FilterMenu } from './FilterMenu';
+import { chooseOption, FILTER_KEYS, gallerySearchEnded, initFilterInfo, initialGalleryQuery, nearEnd } from './search.rules';
+import type { SearchBarHandle } from './SearchBar';
+import { SearchResultBar } from './SearchResultBar';
+import { useSearchHistory } from './useSearchHistory';
+
+const NO_GALLERY = require('../../assets/images/no_gallery.png');
+
+interface SearchPage {
+  gallery?: unknown;
+  galleryCount?: unknown;
+}
+
+const countOf = (data: unknown) => {
+  const count = (data as SearchPage | null)?.galleryCount;
+  return typeof count === 'number' ? count : 0;
+};
+
+/** Pages of works until the list holds as many as match, or a page brings none. */
+const RULES: PagingRules<GalleryEntity> = {
+  itemsOf: (data) => listRows((data as SearchPage | null)?.gallery),
+  isLast: (rows, all, data) => gallerySearchEnded(rows.length, all.length, countOf(data)),
+};
+
+/** The work search: a keyword narrowed by four filters, paged as the list nears its end. */
+export default function SearchGallery({ arguments: args }: { arguments?: RouteArgs }) {
+  const context = useScreenContext();
+  useNotifier(listTypeNotifier());
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const initialKey = typeof args?.key === 'string' ? args.key : '';
+  const [http] = useState(() => new HttpHelper(context));
+  const [filters] = useState(initFilterInfo);
+  const [labels, setLabels] = useState(() => filters.map((f) => f[0]?.label ?? ''));
+  const query = useRef<Record<string, string>>({ ...initialGalleryQuery(), key: initialKey });
+  const [pager] = useState(() => new Pager<GalleryEntity>(RULES));
+  const empty = useRef(false);
+  const history = useSearchHistory();
+  const [menu, setMenu] = useState<number | null>(null);
+  const scroller = useRef<ScrollView>(null);
+  const metrics = useRef({ offset: 0, max: 0 });
+  const bar = useRef<SearchBarHandle>(null);
+  const mounted = useRef(true);
+  const viewport = useRef(0);
+
+  const loadGallery = async (): Promise<void> => {
+    const step = await pager.load((page) => {
+      query.current.page = String(page);
+      return http.get(apiUrl('/api/galleries'), query.current);
+    });
+    // A newer search replaced this one while it loaded: its answer went nowhere.
+    if (step === 'stale' || !step.ok) return;
+    empty.current = (pager.items ?? []).length === 0;
+    if (mounted.current) rebuild();
+  };
+  const loadRef = useRef(loadGallery);
+  loadRef.current = loadGallery;
+
+  /** Applies the paging rule: the next page once the offset is near the end. */
+  const checkEnd = () => {
+    if (pager.canLoadMore && nearEnd(metrics.current.offset, metrics.current.max)) void loadRef.current();
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadRef.current();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const changeSearch = (key: string, value: string) => {
+    query.current[key] = value;
+    http.cancel();
+    pager.restart(true);
+    empty.current = false;
+    rebuild();
+    scroller.current?.scrollTo({ y: 0, animated: true });
+    if (key !== 'key') setMenu(null);
+    void loadRef.current();
+  };
+
+  const choose = (filter: number, index: number) => {
+    const options = filters[filter];
+    const option = options?.[index];
+    const key = FILTER_KEYS[filter];
+    if (!options || !option || !key) return;
+    chooseOption(options, index);
+    setLabels((current) => current.map((label, i) => (i === filter ? option.label : label)));
+    changeSearch(key, option.value);
+  };
+
+  const submit = (text: string) => {
+    changeSearch('key', text);
+    history.setHistory(text);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    metrics.current = { offset: contentOffset.y, max: Math.max(0, contentSize.height - layoutMeasurement.height) };
+    // A scroll is the user asking again, also for a page that failed.
+    pager.resume();
+    checkEnd();
+    bar.current?.blur();
+  };
+  const onLayoutChange = (height: number) => {
+    metrics.current.max = Math.max(0, height - viewport.current);
+    // Each new page applies the paging rule once more, so a short page never leaves the list stuck.
+    checkEnd();
+  };
+
+  const double = ListTypeHelper.listType === ListType.double;
+  return (
+    <View style={styles.page} testID="search-gallery">
+      <SearchResultBar ref={bar} type="gallery" initialText={initialKey} onSubmit={submit} />
+      <View style={styles.body}>
+        <ScrollView
+          ref={scroller}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+        onTouchStart={() => Keyboard.dismiss()}
+          onLayout={(e) => {
+            viewport.current = e.nativeEvent.layout.height;
+          }}
+          onContentSizeChange={(_, height) => onLayoutChange(height)}
+          testID="search-gallery-list"
+        >
+          <View style={styles.headerSpace} />
+          {empty.current ? (
+            <View style={styles.empty} testID="search-empty">
+              <Image source={NO_GALLERY} style={styles.emptyPicture} contentFit="contain" />
+              <Text style={styles.emptyText}>搜索结果为空</Text>
+            </View>
+          ) : (
+            GalleryList.getList(context, pager.items)
+          )}
+          {pager.more ? (
+            <LoadingMoreWidget margin={{ top: double ? setSize(20) : 0, bottom: setSize(40) }} />
+          ) : empty.current ? null : (
+            <NoMore padding={{ top: setSize(35) }} />
+          )}
+        </ScrollView>
+        <FilterMenu labels={labels} filters={filters} open={menu} onOpenChange={setMenu} onChoose={choose} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorConfig.white },
+  body: { flex: 1 },
+  headerSpace: { height: setSize(104) },
+  empty: { alignItems: 'center', paddingTop: setSize(200) },
+  emptyPicture: { width: setSize(389), height: setSize(319) },
+  emptyText: { marginTop: setSize(50), fontSize: setSp(28), color: ColorConfig.textSecondary },
+});
