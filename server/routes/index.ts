@@ -6,6 +6,7 @@ import { registerDeviceRoutes } from './device';
 import { registerDiscoveryRoutes } from './discovery';
 import { registerGalleryRoutes } from './galleries';
 import { registerShopRoutes } from './shop';
+import { registerSpaceRoutes } from './space';
 import { registerUploadRoutes } from './upload';
 import { registerUserRoutes } from './users';
 
@@ -15,6 +16,7 @@ export function registerApiRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
   registerAccountRoutes(app, ctx);
   registerDeviceRoutes(app, ctx);
   registerUserRoutes(app, ctx);
+  registerSpaceRoutes(app, ctx);
   registerUploadRoutes(app, ctx);
   registerGalleryRoutes(app, ctx);
   registerShopRoutes(app, ctx);
