@@ -136,6 +136,9 @@ describe('fans and follows', () => {
     for (const row of [...fans, ...follows]) {
       assert.equal(row.isFollow, store().isFollowing(SECOND, row.id) ? 1 : 0, `isFollow of ${row.id}`);
       assert.equal(row.isFollowed, store().isFollowing(row.id, SECOND) ? 1 : 0, `isFollowed of ${row.id}`);
+      // A page counts its users' works together; each row still shows that user's own numbers.
+      const counters = store().userCounters(row.id);
+      assert.deepEqual([row.gallery_count, row.galleries_views_count], [counters.gallery_count, counters.galleries_views_count], `counters of ${row.id}`);
     }
     const visitor = await data<DesignerEntity[]>('GET', `/api/users/${DEMO}/followed?page=1`);
     assert.ok(visitor.every((row) => row.isFollow === 0 && row.isFollowed === 0));

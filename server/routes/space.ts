@@ -9,8 +9,8 @@ import { Query } from '../http/query';
 import { pageOf } from '../http/paging';
 import { checkedText } from '../http/validate';
 import { galleryEntity } from '../records/galleries';
-import { designerEntity } from '../records/users';
-import { makeView } from '../records/view';
+import { designerEntity, type DesignerEntity } from '../records/users';
+import { makeView, type View } from '../records/view';
 import { userFromParam } from './users';
 
 /** Works per page of a user space's tabs. */
@@ -175,6 +175,13 @@ function storePicture(ctx: ServerContext, user: UserRow, type: ImageType, fileNa
   return path;
 }
 
+/** The rows of one page of users, their counters counted together rather than once per row. */
+function designerPage(view: View, ids: number[]): DesignerEntity[] {
+  const users = ids.map((id) => view.store.user(id)).filter((u): u is UserRow => u !== undefined);
+  const counters = view.store.countersOf(users.map((u) => u.id));
+  return users.map((u) => designerEntity(view, u, counters.get(u.id)));
+}
+
 /**
  * The user space and the profile: a user's works by tab, fans and follows,
  * the industry menu, profile saves, avatar and background uploads, the
@@ -244,16 +251,14 @@ export function registerSpaceRoutes(app: Hono<AppEnv>, ctx: ServerContext): void
     const view = makeView(ctx, optionalViewer(c, ctx));
     const user = userFromParam(ctx, c.req.param('id'));
     const page = Query.fromUrl(c.req.url).page();
-    const rows = pageOf(ctx.store.followerIds(user.id), page, FOLLOW_PAGE_SIZE);
-    return ok(rows.map((id) => ctx.store.user(id)).filter((u): u is UserRow => u !== undefined).map((u) => designerEntity(view, u)));
+    return ok(designerPage(view, pageOf(ctx.store.followerIds(user.id), page, FOLLOW_PAGE_SIZE)));
   });
 
   app.get(`/api/users/:id{${DECIMAL_ID}}/follow`, (c) => {
     const view = makeView(ctx, optionalViewer(c, ctx));
     const user = userFromParam(ctx, c.req.param('id'));
     const page = Query.fromUrl(c.req.url).page();
-    const rows = pageOf(ctx.store.followeeIds(user.id), page, FOLLOW_PAGE_SIZE);
-    return ok(rows.map((id) => ctx.store.user(id)).filter((u): u is UserRow => u !== undefined).map((u) => designerEntity(view, u)));
+    return ok(designerPage(view, pageOf(ctx.store.followeeIds(user.id), page, FOLLOW_PAGE_SIZE)));
   });
 
   app.get(`/api/users/:id{${DECIMAL_ID}}`, (c) => {
