@@ -197,10 +197,7 @@ async function openAs(browser: Browser, userId: number): Promise<Page> {
 /** The conversation with a user, opened by "私信" of their space; the gate runs only there. */
 async function openLetterFromSpace(page: Page, userId: number): Promise<void> {
   await pushNamed(page, '/my', { user_id: userId });
-  const letter = page.getByTestId('space-letter');
-  await expect(letter.or(page.getByTestId('placeholder:/my'))).toBeVisible();
-  test.skip(!(await letter.isVisible()), 'the user space is still its placeholder, without "私信"');
-  await letter.click();
+  await page.getByTestId('space-letter').click();
 }
 
 test.describe('private-letter gate', () => {
