@@ -141,8 +141,10 @@ describe('another user\'s space', () => {
     await act(async () => held['/api/users/get-letter-message-id']!.shift()!(undefined));
     await settle();
     expect(stackNames().at(-1)).toBe('(direct)');
-    expect(await screen.findByText(/"company": "华景科技"/)).toBeTruthy();
-    expect(screen.getByText(/"id": 77/)).toBeTruthy();
+    // The conversation shows the partner's company and loads conversation 77.
+    expect(await screen.findByTestId('letter-detail')).toBeTruthy();
+    expect(screen.getByText(/华景科技/)).toBeTruthy();
+    expect(sent('/api/users/get-letters/77/detail')).toHaveLength(1);
     expect(queryOf(sent('/api/users/get-letter-message-id')[0]!).receiveUserId).toBe('10003');
   });
 });
