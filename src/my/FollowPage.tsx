@@ -10,7 +10,7 @@ import type { RouteProps } from '@/routes/RouteMap';
 import { useScreenContext } from '@/routes/ScreenContext';
 import { followRecord } from '@/services/followAction';
 import { apiUrl, HttpHelper, pathSegment } from '@/utilities/HttpHelper';
-import { listRows } from '@/utilities/paging/paging.rules';
+import { listRows, nearListEnd } from '@/utilities/paging/paging.rules';
 import { Pager } from '@/utilities/paging/Pager';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { ScrollController } from '@/utilities/ScrollHelper';
@@ -21,7 +21,7 @@ import { LoadingMoreWidget } from '@/widgets/LoadingMoreWidget';
 import { NoMore } from '@/widgets/NoMore';
 import { EasyRefresh } from '@/widgets/refresh';
 import { Text } from '@/widgets/Text';
-import { emptyFollowText, followPageTitle, initialFollowTab, nearListEnd, nudgeTarget, NUDGE_MS, type FollowListKind } from './followPage.rules';
+import { emptyFollowText, followPageTitle, initialFollowTab, nudgeTarget, NUDGE_MS, type FollowListKind } from './followPage.rules';
 import { TabBar } from './My/SpaceTabBar';
 
 const NO_FANS = require('@assets/images/no_fans.png');

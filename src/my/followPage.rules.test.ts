@@ -1,4 +1,4 @@
-import { emptyFollowText, followPageTitle, initialFollowTab, nearListEnd, nudgeTarget } from './followPage.rules';
+import { emptyFollowText, followPageTitle, initialFollowTab, nudgeTarget } from './followPage.rules';
 
 describe('follow page rules', () => {
   it.each([
@@ -21,15 +21,6 @@ describe('follow page rules', () => {
 
   it('empty texts by kind', () => {
     expect([emptyFollowText('followed'), emptyFollowText('follow')]).toEqual(['还没有粉丝', '还没有关注']);
-  });
-
-  it.each([
-    [800, 1000, true],
-    [799, 1000, false],
-    [0, 150, true],
-    [1000, 1000, true],
-  ])('offset %p of a list scrolling to %p is near its end: %p', (offset, max, near) => {
-    expect(nearListEnd(offset, max)).toBe(near);
   });
 
   it.each([

@@ -14,14 +14,6 @@ export function emptyFollowText(kind: FollowListKind): string {
   return kind === 'followed' ? '还没有粉丝' : '还没有关注';
 }
 
-/** How close to its end a list asks for its next page, in logical pixels. */
-export const LOAD_AHEAD_PX = 200;
-
-/** The list has come within reach of its end. */
-export function nearListEnd(offset: number, maxScrollExtent: number): boolean {
-  return offset >= maxScrollExtent - LOAD_AHEAD_PX;
-}
-
 /**
  * After each load a list that is scrolled at all moves up by one pixel, so
  * that its scroll listener looks at the end again; an unscrolled list stays.

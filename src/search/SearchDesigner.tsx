@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import { useEffect, useReducer, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useReducer, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '@/config/ColorConfig';
 import type { DesignerEntity } from '@/models/records';
@@ -15,8 +15,9 @@ import { LoadingMoreWidget } from '@/widgets/LoadingMoreWidget';
 import { NoMore } from '@/widgets/NoMore';
 import { Pager } from '@/utilities/paging/Pager';
 import { listRows, type PagingRules } from '@/utilities/paging/paging.rules';
+import { useScrollPaging } from '@/utilities/paging/useScrollPaging';
 import { Text } from '@/widgets/Text';
-import { designerSearchEnded, nearEnd } from './search.rules';
+import { designerSearchEnded } from './search.rules';
 import type { SearchBarHandle } from './SearchBar';
 import { SearchResultBar } from './SearchResultBar';
 import { useSearchHistory } from './useSearchHistory';
@@ -40,12 +41,9 @@ export default function SearchDesigner({ arguments: args }: { arguments?: RouteA
   const empty = useRef(false);
   const history = useSearchHistory();
   const scroller = useRef<ScrollView>(null);
-  const metrics = useRef({ offset: 0, max: 0 });
-  const viewport = useRef(0);
   const bar = useRef<SearchBarHandle>(null);
-  const mounted = useRef(true);
 
-  const loadDesigner = async (): Promise<void> => {
+  const loadDesigner = async (alive: () => boolean): Promise<void> => {
     const step = await pager.load(async (page) => {
       query.current.page = String(page);
       const answer = await http.get(apiUrl('/api/users'), query.current);
@@ -56,22 +54,9 @@ export default function SearchDesigner({ arguments: args }: { arguments?: RouteA
     if (step === 'stale') return;
     // Whatever came of it: a first page that failed shows the empty view.
     empty.current = (pager.items ?? []).length === 0;
-    if (mounted.current) rebuild();
+    if (alive()) rebuild();
   };
-  const loadRef = useRef(loadDesigner);
-  loadRef.current = loadDesigner;
-
-  const checkEnd = () => {
-    if (pager.canLoadMore && nearEnd(metrics.current.offset, metrics.current.max)) void loadRef.current();
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    void loadRef.current();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const paging = useScrollPaging(pager, loadDesigner);
 
   const changeSearch = (keyword: string) => {
     query.current.key = keyword;
@@ -80,7 +65,7 @@ export default function SearchDesigner({ arguments: args }: { arguments?: RouteA
     empty.current = false;
     rebuild();
     scroller.current?.scrollTo({ y: 0, animated: true });
-    void loadRef.current();
+    paging.reload();
   };
 
   const submit = (text: string) => {
@@ -92,16 +77,12 @@ export default function SearchDesigner({ arguments: args }: { arguments?: RouteA
     followRecord(context, designer, {
       returnTo: { route: '/designer/search', params: { key: query.current.key ?? '' } },
       redraw: () => {
-        if (mounted.current) rebuild();
+        if (paging.alive()) rebuild();
       },
     });
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    metrics.current = { offset: contentOffset.y, max: Math.max(0, contentSize.height - layoutMeasurement.height) };
-    // A scroll is the user asking again, also for a page that failed.
-    pager.resume();
-    checkEnd();
+  const onScroll: typeof paging.scrolled = (event) => {
+    paging.scrolled(event);
     bar.current?.blur();
   };
 
@@ -116,13 +97,7 @@ export default function SearchDesigner({ arguments: args }: { arguments?: RouteA
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         onTouchStart={() => Keyboard.dismiss()}
-        onLayout={(e) => {
-          viewport.current = e.nativeEvent.layout.height;
-        }}
-        onContentSizeChange={(_, height) => {
-          metrics.current.max = Math.max(0, height - viewport.current);
-          checkEnd();
-        }}
+        {...paging.sizeProps}
         testID="search-designer-list"
       >
         <View style={styles.top} />

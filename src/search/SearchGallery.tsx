@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import { useEffect, useReducer, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useReducer, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '@/config/ColorConfig';
 import { listTypeNotifier } from '@/gallery/ListTypeNotifier';
@@ -16,9 +16,10 @@ import { LoadingMoreWidget } from '@/widgets/LoadingMoreWidget';
 import { NoMore } from '@/widgets/NoMore';
 import { Pager } from '@/utilities/paging/Pager';
 import { listRows, type PagingRules } from '@/utilities/paging/paging.rules';
+import { useScrollPaging } from '@/utilities/paging/useScrollPaging';
 import { Text } from '@/widgets/Text';
 import { FilterMenu } from './FilterMenu';
-import { chooseOption, FILTER_KEYS, gallerySearchEnded, initFilterInfo, initialGalleryQuery, nearEnd } from './search.rules';
+import { chooseOption, FILTER_KEYS, gallerySearchEnded, initFilterInfo, initialGalleryQuery } from './search.rules';
 import type { SearchBarHandle } from './SearchBar';
 import { SearchResultBar } from './SearchResultBar';
 import { useSearchHistory } from './useSearchHistory';
@@ -56,12 +57,9 @@ export default function SearchGallery({ arguments: args }: { arguments?: RouteAr
   const history = useSearchHistory();
   const [menu, setMenu] = useState<number | null>(null);
   const scroller = useRef<ScrollView>(null);
-  const metrics = useRef({ offset: 0, max: 0 });
   const bar = useRef<SearchBarHandle>(null);
-  const mounted = useRef(true);
-  const viewport = useRef(0);
 
-  const loadGallery = async (): Promise<void> => {
+  const loadGallery = async (alive: () => boolean): Promise<void> => {
     const step = await pager.load((page) => {
       query.current.page = String(page);
       return http.get(apiUrl('/api/galleries'), query.current);
@@ -69,23 +67,9 @@ export default function SearchGallery({ arguments: args }: { arguments?: RouteAr
     // A newer search replaced this one while it loaded: its answer went nowhere.
     if (step === 'stale' || !step.ok) return;
     empty.current = (pager.items ?? []).length === 0;
-    if (mounted.current) rebuild();
+    if (alive()) rebuild();
   };
-  const loadRef = useRef(loadGallery);
-  loadRef.current = loadGallery;
-
-  /** Applies the paging rule: the next page once the offset is near the end. */
-  const checkEnd = () => {
-    if (pager.canLoadMore && nearEnd(metrics.current.offset, metrics.current.max)) void loadRef.current();
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    void loadRef.current();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const paging = useScrollPaging(pager, loadGallery);
 
   const changeSearch = (key: string, value: string) => {
     query.current[key] = value;
@@ -95,7 +79,7 @@ export default function SearchGallery({ arguments: args }: { arguments?: RouteAr
     rebuild();
     scroller.current?.scrollTo({ y: 0, animated: true });
     if (key !== 'key') setMenu(null);
-    void loadRef.current();
+    paging.reload();
   };
 
   const choose = (filter: number, index: number) => {
@@ -113,18 +97,9 @@ export default function SearchGallery({ arguments: args }: { arguments?: RouteAr
     history.setHistory(text);
   };
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    metrics.current = { offset: contentOffset.y, max: Math.max(0, contentSize.height - layoutMeasurement.height) };
-    // A scroll is the user asking again, also for a page that failed.
-    pager.resume();
-    checkEnd();
+  const onScroll: typeof paging.scrolled = (event) => {
+    paging.scrolled(event);
     bar.current?.blur();
-  };
-  const onLayoutChange = (height: number) => {
-    metrics.current.max = Math.max(0, height - viewport.current);
-    // Each new page applies the paging rule once more, so a short page never leaves the list stuck.
-    checkEnd();
   };
 
   const double = ListTypeHelper.listType === ListType.double;
@@ -138,11 +113,8 @@ export default function SearchGallery({ arguments: args }: { arguments?: RouteAr
           scrollEventThrottle={16}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
-        onTouchStart={() => Keyboard.dismiss()}
-          onLayout={(e) => {
-            viewport.current = e.nativeEvent.layout.height;
-          }}
-          onContentSizeChange={(_, height) => onLayoutChange(height)}
+          onTouchStart={() => Keyboard.dismiss()}
+          {...paging.sizeProps}
           testID="search-gallery-list"
         >
           <View style={styles.headerSpace} />

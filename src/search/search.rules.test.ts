@@ -1,5 +1,5 @@
 import { IndustryTable } from '@/models/IndustryTable';
-import { chooseOption, designerSearchEnded, gallerySearchEnded, initFilterInfo, menuHeightUnits, nearEnd } from './search.rules';
+import { chooseOption, designerSearchEnded, gallerySearchEnded, initFilterInfo, menuHeightUnits } from './search.rules';
 
 describe('work search filters', () => {
   it('offers the four option lists with their first option chosen', () => {
@@ -48,13 +48,5 @@ describe('end of the search lists', () => {
     [0, true],
   ])('designers: a page of %i rows ends it: %p', (rows, ended) => {
     expect(designerSearchEnded(rows)).toBe(ended);
-  });
-
-  it.each([
-    [800, 1000, true],
-    [799, 1000, false],
-    [0, 0, true],
-  ])('offset %i of %i is near the end: %p', (offset, max, near) => {
-    expect(nearEnd(offset, max)).toBe(near);
   });
 });

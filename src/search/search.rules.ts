@@ -57,10 +57,3 @@ export const DESIGNER_PAGE_SIZE = 10;
 export function designerSearchEnded(pageCount: number): boolean {
   return pageCount < DESIGNER_PAGE_SIZE;
 }
-
-/** The search moves on when the offset comes within this many logical pixels of the end. */
-export const NEXT_PAGE_DISTANCE = 200;
-
-export function nearEnd(offset: number, maxExtent: number): boolean {
-  return offset >= maxExtent - NEXT_PAGE_DISTANCE;
-}

@@ -1,5 +1,5 @@
 import type { ApiResponse } from '@/utilities/HttpHelper';
-import { applyPage, initialPageState, listRows, restartPaging, shorterThan, type PageState, type PagingRules } from './paging.rules';
+import { applyPage, initialPageState, listRows, nearListEnd, restartPaging, shorterThan, type PageState, type PagingRules } from './paging.rules';
 
 type Row = { id: number };
 const rows = (...ids: number[]): Row[] => ids.map((id) => ({ id }));
@@ -71,5 +71,18 @@ describe('applyPage', () => {
     expect(second.items).toBe(list);
     expect(ids(second)).toEqual([1, 2]);
     expect(applyPage(restartPaging(second), ok(rows(3)), rules).state.items).not.toBe(list);
+  });
+});
+
+describe('nearListEnd', () => {
+  // Cases of the search lists and of the user-space lists, which share the rule.
+  it.each([
+    [800, 1000, true],
+    [799, 1000, false],
+    [0, 0, true],
+    [0, 150, true],
+    [1000, 1000, true],
+  ])('offset %p of a list scrolling to %p is near its end: %p', (offset, max, near) => {
+    expect(nearListEnd(offset, max)).toBe(near);
   });
 });

@@ -89,3 +89,11 @@ export function listRows<T>(data: unknown): T[] {
 export function shorterThan<T>(pageSize: number): (pageRows: T[]) => boolean {
   return (pageRows) => pageRows.length < pageSize;
 }
+
+/** How close to its end a scrolled list asks for its next page, in logical pixels. */
+export const LOAD_AHEAD_PX = 200;
+
+/** The list has come within reach of its end. */
+export function nearListEnd(offset: number, maxScrollExtent: number): boolean {
+  return offset >= maxScrollExtent - LOAD_AHEAD_PX;
+}
