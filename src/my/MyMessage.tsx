@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '@/config/ColorConfig';
 import { TabPager } from '@/gallery/Home/TabPager';
@@ -11,9 +11,7 @@ import { PushHelper } from '@/utilities/PushHelper';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { ToastHelper } from '@/utilities/ToastHelper';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
-import { CustomTab } from '@/widgets/CustomTab';
-import { RoundUnderlineTabIndicator } from '@/widgets/RoundUnderlineTabIndicator';
-import type { Rect } from '@/widgets/roundUnderlineTabIndicator.rules';
+import { TabStrip } from '@/widgets/TabStrip';
 import { Text } from '@/widgets/Text';
 import { MessageBadge } from './MyMessage/MessageBadge';
 import { MyMessageComment } from './MyMessageComment';
@@ -83,60 +81,33 @@ export default function MyMessage({ arguments: args }: { arguments?: RouteArgs }
 }
 
 function MessageTabBar({ tab, badges, onTab }: { tab: number; badges: (string | undefined)[]; onTab: (index: number) => void }) {
-  const [rects, setRects] = useState<(Rect | undefined)[]>(() => MESSAGE_TABS.map(() => undefined));
-  const measure = (index: number) => (event: LayoutChangeEvent) => {
-    const { x, y, width, height } = event.nativeEvent.layout;
-    setRects((current) => {
-      const old = current[index];
-      if (old && old.left === x && old.top === y && old.width === width && old.height === height) return current;
-      const next = [...current];
-      next[index] = { left: x, top: y, width, height };
-      return next;
-    });
-  };
-  const selected = rects[tab];
   return (
-    <View style={styles.tabs} accessibilityRole="tablist">
-      {MESSAGE_TABS.map(({ label }, index) => {
-        const isSelected = index === tab;
+    <TabStrip
+      labels={LABELS}
+      selected={tab}
+      onTab={onTab}
+      labelStyle={styles.label}
+      selectedLabelStyle={styles.selectedLabel}
+      testID="message-tab"
+      style={styles.tabs}
+      fill
+      underline={UNDERLINE}
+      decoration={(index) => {
         const badge = badges[index];
-        return (
-          <Pressable
-            key={label}
-            style={styles.tab}
-            onLayout={measure(index)}
-            onPress={() => onTab(index)}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: isSelected }}
-            aria-selected={isSelected}
-            testID={`message-tab-${index}`}
-          >
-            <View>
-              <CustomTab text={label} style={isSelected ? styles.selectedLabel : styles.label} />
-              {badge ? <MessageBadge text={badge} style={styles.badge} testID={`message-badge-${index}`} /> : null}
-            </View>
-          </Pressable>
-        );
-      })}
-      {selected ? (
-        <RoundUnderlineTabIndicator
-          tabRect={selected}
-          width={setSize(40)}
-          borderSide={{ color: ColorConfig.primary, width: setSize(6) }}
-          insets={{ top: setSize(10), bottom: setSize(4) }}
-        />
-      ) : null}
-    </View>
+        return badge ? <MessageBadge text={badge} style={styles.badge} testID={`message-badge-${index}`} /> : null;
+      }}
+    />
   );
 }
+
+const LABELS = MESSAGE_TABS.map(({ label }) => label);
+const UNDERLINE = { width: setSize(40), thickness: setSize(6), top: setSize(10), bottom: setSize(4) };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConfig.white },
   markAll: { paddingHorizontal: setSize(24), height: '100%', justifyContent: 'center' },
   markAllText: { color: ColorConfig.textGrey, fontSize: setSp(26) },
-  tabs: { flexDirection: 'row', height: setSize(88), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: ColorConfig.line },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabs: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: ColorConfig.line },
   selectedLabel: { color: ColorConfig.primary, fontWeight: '700', fontSize: setSp(30) },
   label: { color: ColorConfig.textGrey, fontWeight: '400', fontSize: setSp(30) },
   badge: { position: 'absolute', top: -setSize(14), right: -setSize(30) },

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { ColorConfig } from '@/config/ColorConfig';
 import { setSize } from '@/utilities/ScreenHelper';
@@ -16,10 +16,18 @@ export interface TabStripProps {
   /** Each tab is `${testID}-${index}`. */
   testID: string;
   style?: StyleProp<ViewStyle>;
+  /** The tabs share the row's width equally and the row does not scroll. */
+  fill?: boolean;
+  /** Drawn over a tab's label (a badge), positioned against it. */
+  decoration?: (index: number) => ReactNode;
+  /** The underline's size; the home look when absent. */
+  underline?: { width: number; thickness: number; top: number; bottom: number };
 }
 
-/** A scrollable row of tab labels with the round underline under the selected one. */
-export function TabStrip({ labels, selected, onTab, labelStyle, selectedLabelStyle, testID, style }: TabStripProps) {
+const HOME_UNDERLINE = { width: setSize(20), thickness: setSize(8), top: setSize(16), bottom: setSize(6) };
+
+/** A row of tab labels (scrollable unless `fill`) with the round underline under the selected one. */
+export function TabStrip({ labels, selected, onTab, labelStyle, selectedLabelStyle, testID, style, fill, decoration, underline = HOME_UNDERLINE }: TabStripProps) {
   const [rects, setRects] = useState<(Rect | undefined)[]>([]);
   const measure = (index: number) => (event: LayoutChangeEvent) => {
     const { x, y, width, height } = event.nativeEvent.layout;
@@ -32,6 +40,48 @@ export function TabStrip({ labels, selected, onTab, labelStyle, selectedLabelSty
     });
   };
   const rect = rects[selected];
+  const tabs = labels.map((label, index) => {
+    const isSelected = index === selected;
+    const text = <CustomTab text={label} style={isSelected ? selectedLabelStyle : labelStyle} />;
+    return (
+      <Pressable
+        key={`${index}:${label}`}
+        style={fill ? styles.fillTab : styles.tab}
+        onLayout={measure(index)}
+        onPress={() => onTab(index)}
+        accessibilityRole="tab"
+        accessibilityLabel={label}
+        accessibilityState={{ selected: isSelected }}
+        aria-selected={isSelected}
+        testID={`${testID}-${index}`}
+      >
+        {decoration ? (
+          <View>
+            {text}
+            {decoration(index)}
+          </View>
+        ) : (
+          text
+        )}
+      </Pressable>
+    );
+  });
+  const indicator = rect ? (
+    <RoundUnderlineTabIndicator
+      tabRect={rect}
+      width={underline.width}
+      borderSide={{ color: ColorConfig.primary, width: underline.thickness }}
+      insets={{ top: underline.top, bottom: underline.bottom }}
+    />
+  ) : null;
+  if (fill) {
+    return (
+      <View style={[styles.fillRow, style]} accessibilityRole="tablist">
+        {tabs}
+        {indicator}
+      </View>
+    );
+  }
   return (
     <ScrollView
       horizontal
@@ -40,32 +90,8 @@ export function TabStrip({ labels, selected, onTab, labelStyle, selectedLabelSty
       contentContainerStyle={styles.row}
       accessibilityRole="tablist"
     >
-      {labels.map((label, index) => {
-        const isSelected = index === selected;
-        return (
-          <Pressable
-            key={`${index}:${label}`}
-            style={styles.tab}
-            onLayout={measure(index)}
-            onPress={() => onTab(index)}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: isSelected }}
-            aria-selected={isSelected}
-            testID={`${testID}-${index}`}
-          >
-            <CustomTab text={label} style={isSelected ? selectedLabelStyle : labelStyle} />
-          </Pressable>
-        );
-      })}
-      {rect ? (
-        <RoundUnderlineTabIndicator
-          tabRect={rect}
-          width={setSize(20)}
-          borderSide={{ color: ColorConfig.primary, width: setSize(8) }}
-          insets={{ top: setSize(16), bottom: setSize(6) }}
-        />
-      ) : null}
+      {tabs}
+      {indicator}
     </ScrollView>
   );
 }
@@ -74,4 +100,6 @@ const styles = StyleSheet.create({
   scroller: { flexGrow: 0, height: setSize(88) },
   row: { height: setSize(88), alignItems: 'stretch' },
   tab: { paddingHorizontal: setSize(25), justifyContent: 'center' },
+  fillRow: { flexDirection: 'row', height: setSize(88) },
+  fillTab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
