@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, useState, type ComponentRef } from 'react';
+import { useMemo, useReducer, useRef, useState, type ComponentRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { HttpHelper, apiUrl, pathSegment } from '@/utilities/HttpHelper';
 import { KeyBoardHelper, useKeyboardHeight } from '@/utilities/KeyBoardHelper';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { ScrollController, ScrollHelper } from '@/utilities/ScrollHelper';
+import { useLoadOnMount } from '@/utilities/useLoadOnMount';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { showBottomSheet, useSheet } from '@/widgets/BottomSheet';
 import { EasyRefreshWidget } from '@/widgets/EasyRefreshWidget';
@@ -107,18 +108,10 @@ export default function MyMessageLetterDetail({ arguments: args = {} }: { argume
     if (!running.current) running.current = loadData().finally(() => (running.current = null));
     return running.current;
   };
-  const loadRef = useRef(loadOnce);
-  loadRef.current = loadOnce;
-
-  useEffect(() => {
-    mounted.current = true;
-    void loadRef.current();
-    return () => {
-      mounted.current = false;
-      history.cancel();
-      sender.cancel();
-    };
-  }, [history, sender]);
+  const reload = useLoadOnMount(loadOnce, mounted, () => {
+    history.cancel();
+    sender.cancel();
+  });
 
   const send = () => {
     const letter = textRef.current;
@@ -184,7 +177,7 @@ export default function MyMessageLetterDetail({ arguments: args = {} }: { argume
               onLoad={
                 state.hasMore
                   ? async () => {
-                      await loadRef.current();
+                      await reload();
                       return state.hasMore ? undefined : 'noMore';
                     }
                   : undefined

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BuildConfig } from '@/config/BuildConfig';
@@ -14,6 +14,7 @@ import { useNotifier } from '@/utilities/Notifier';
 import { Pager } from '@/utilities/paging/Pager';
 import { listRows, type PagingRules } from '@/utilities/paging/paging.rules';
 import { ScreenHelper, setSize, setSp } from '@/utilities/ScreenHelper';
+import { useLoadOnMount } from '@/utilities/useLoadOnMount';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { BottomMenu } from '@/widgets/BottomMenu';
 import type { BottomMenuItem } from '@/widgets/BottomMenuItem';
@@ -104,17 +105,7 @@ export default function SubjectDetail({ arguments: args }: RouteProps<'/subject/
     version.current += 1;
     if (mounted.current) rebuild();
   };
-  const loadRef = useRef(loadData);
-  loadRef.current = loadData;
-
-  useEffect(() => {
-    mounted.current = true;
-    void loadRef.current();
-    return () => {
-      mounted.current = false;
-      http.cancel();
-    };
-  }, [http]);
+  const reload = useLoadOnMount(loadData, mounted, () => http.cancel());
 
   const openMenu = (name: FilterName) => {
     const filter = filters.current[name];
@@ -132,7 +123,7 @@ export default function SubjectDetail({ arguments: args }: RouteProps<'/subject/
         pager.restart();
         refresh.resetNoData();
         rebuild();
-        void loadRef.current();
+        void reload();
       },
       {
         onClose: () => {
@@ -188,11 +179,11 @@ export default function SubjectDetail({ arguments: args }: RouteProps<'/subject/
         onRefresh={async () => {
           pager.restart();
           refresh.resetNoData();
-          await loadRef.current();
+          await reload();
         }}
         onLoading={() =>
           // A first page under way (a refresh, a new filter) is not followed by a second one.
-          pager.busy || pager.state.first ? Promise.resolve() : loadRef.current()
+          pager.busy || pager.state.first ? Promise.resolve() : reload()
         }
       >
         {({ listProps, footer }) => (

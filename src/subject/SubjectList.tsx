@@ -11,6 +11,7 @@ import { listRows, type PagingRules } from '@/utilities/paging/paging.rules';
 import type { ScreenHandle, ScrollTopHandle } from '@/utilities/ScreenHandle';
 import { ScreenHelper, setSize } from '@/utilities/ScreenHelper';
 import { ScrollController, ScrollHelper } from '@/utilities/ScrollHelper';
+import { useLoadOnMount } from '@/utilities/useLoadOnMount';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { NetWorkErrorWidget } from '@/widgets/NetWorkErrorWidget';
@@ -45,17 +46,7 @@ export default function SubjectList({ handle }: { handle: ScreenHandle<ScrollTop
     setLoaded(true);
     rebuild();
   };
-  const loadRef = useRef(loadData);
-  loadRef.current = loadData;
-
-  useEffect(() => {
-    mounted.current = true;
-    void loadRef.current();
-    return () => {
-      mounted.current = false;
-      http.cancel();
-    };
-  }, [http]);
+  const reload = useLoadOnMount(loadData, mounted, () => http.cancel());
   useEffect(() => handle.attach({ scrollTop: () => void ScrollHelper.scrollTop(scroll) }), [handle, scroll]);
 
   const open = (subject: SubjectEntity) => {
@@ -78,7 +69,7 @@ export default function SubjectList({ handle }: { handle: ScreenHandle<ScrollTop
     body = NetWorkErrorWidget.getWidget(() => {
       setLoaded(false);
       pager.restart();
-      void loadRef.current();
+      void reload();
     });
   } else {
     body = (
@@ -90,11 +81,11 @@ export default function SubjectList({ handle }: { handle: ScreenHandle<ScrollTop
         onRefresh={async () => {
           pager.restart();
           refresh.resetNoData();
-          await loadRef.current();
+          await reload();
         }}
         onLoading={() =>
           // A first page under way (a refresh, a new filter) is not followed by a second one.
-          pager.busy || pager.state.first ? Promise.resolve() : loadRef.current()
+          pager.busy || pager.state.first ? Promise.resolve() : reload()
         }
         onScroll={scroll.handleScroll}
       >

@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { useLoadOnMount } from '@/utilities/useLoadOnMount';
 import { nearListEnd } from './paging.rules';
 
 /** What the hook needs of a pager. */
@@ -17,25 +18,16 @@ interface PagingState {
  * `alive`, false once the screen has gone (a late answer then redraws nothing).
  */
 export function useScrollPaging(pager: PagingState, load: (alive: () => boolean) => Promise<void>) {
-  const loadRef = useRef(load);
-  loadRef.current = load;
   const mounted = useRef(true);
   const metrics = useRef({ offset: 0, max: 0 });
   const viewport = useRef(0);
 
   const alive = () => mounted.current;
-  const run = () => void loadRef.current(alive);
+  const loadNewest = useLoadOnMount(() => load(alive), mounted);
+  const run = () => void loadNewest();
   const checkEnd = () => {
     if (pager.canLoadMore && nearListEnd(metrics.current.offset, metrics.current.max)) run();
   };
-
-  useEffect(() => {
-    mounted.current = true;
-    void loadRef.current(() => mounted.current);
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   return {
     /** False once the screen has gone. */
