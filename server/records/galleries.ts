@@ -207,18 +207,6 @@ export function slideEntity(view: View, slide: SlideRow): SlideEntity {
   };
 }
 
-export interface PhotoMap {
-  id: number;
-  image: string;
-  description: string;
-  width: number;
-  height: number;
-}
-
-export function photoMap(view: View, photo: PhotoRow): PhotoMap {
-  return { id: photo.id, image: view.abs(photo.image), description: photo.description, width: photo.width, height: photo.height };
-}
-
 export interface EditRecord {
   gallery: {
     id: number;
@@ -234,10 +222,11 @@ export interface EditRecord {
     description: string;
     original_designer: string;
   };
-  photos: PhotoMap[];
+  photos: GalleryPhoto[];
   tagsArray: string[];
 }
 
+/** A work with its pictures and tags, as the edit form reads it. */
 export function editRecord(view: View, gallery: GalleryRow): EditRecord {
   return {
     gallery: {
@@ -254,7 +243,7 @@ export function editRecord(view: View, gallery: GalleryRow): EditRecord {
       description: gallery.description,
       original_designer: gallery.originalDesigner,
     },
-    photos: view.store.photosOf(gallery).map((p) => photoMap(view, p)),
+    photos: view.store.photosOf(gallery).map((p) => galleryPhoto(view, p)),
     tagsArray: [...gallery.tags],
   };
 }

@@ -9,7 +9,7 @@ import { jsonBody, readLimited, type Fields } from '../http/body';
 import { ApiError, badInput, notFound, ok, STATUS } from '../http/envelope';
 import { boundaryOf, parseMultipart } from '../http/multipart';
 import { sniffImage } from '../images/sniff';
-import { galleryPhoto } from '../records/galleries';
+import { editRecord, galleryPhoto } from '../records/galleries';
 import { makeView, type View } from '../records/view';
 
 /** The largest picture the app sends; it refuses larger ones before sending. */
@@ -247,26 +247,7 @@ export function registerUploadRoutes(app: Hono<AppEnv>, ctx: ServerContext): voi
 
   app.get('/api/galleries/:slug/edit', (c) => {
     const view = signedIn(c);
-    const { store } = view;
-    const gallery = editableWork(store, c.req.param('slug'), view.viewer);
-    return ok({
-      gallery: {
-        id: gallery.id,
-        user_id: gallery.userId,
-        slug: gallery.slug,
-        name: gallery.name,
-        industry_id: gallery.industryId,
-        original: gallery.original,
-        sale_url: gallery.saleUrl === null ? null : view.abs(gallery.saleUrl),
-        cover_id: gallery.coverId,
-        cover: view.abs(gallery.cover),
-        is_private: gallery.isPrivate,
-        description: gallery.description,
-        original_designer: gallery.originalDesigner,
-      },
-      photos: store.photosOf(gallery).map((p) => galleryPhoto(view, p)),
-      tagsArray: [...gallery.tags],
-    });
+    return ok(editRecord(view, editableWork(view.store, c.req.param('slug'), view.viewer)));
   });
 
   app.post('/api/photo/upload', async (c) => {
