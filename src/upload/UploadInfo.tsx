@@ -2,7 +2,6 @@ import { useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 
-import { ClearIcon } from '@/account/form/ClearIcon';
 import { DismissKeyboardView } from '@/account/form/DismissKeyboardView';
 import { useFormField } from '@/account/form/useFormField';
 import { ColorConfig } from '@/config/ColorConfig';
@@ -16,6 +15,7 @@ import { ToastHelper } from '@/utilities/ToastHelper';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { ImageWidget } from '@/widgets/ImageWidget';
 import { Text, TextInput } from '@/widgets/Text';
+import { UploadField } from './UploadField';
 import { BottomBar } from './BottomBar';
 import { UploadCover } from './UploadInfo/UploadCover';
 import { addTag, nextStepCheck, removeTag, TAG_MAX_LENGTH, tagFieldChange, TITLE_MAX_LENGTH } from './uploadInfo.rules';
@@ -80,32 +80,28 @@ export default function UploadInfo({ arguments: args }: RouteProps<'/upload/uplo
     <DismissKeyboardView style={styles.page}>
       {AppBarWidget.getAppBar('作品信息')}
       <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
-        <Text style={styles.header}>标题</Text>
-        <View style={styles.field}>
-          <TextInput
-            {...title.inputProps}
-            onChangeText={onTitle}
-            style={styles.input}
-            maxLength={TITLE_MAX_LENGTH}
-            placeholder="50个字符以内"
-            placeholderTextColor={ColorConfig.textSecondary}
-            testID="upload-title"
-          />
-          <ClearIcon field={{ clearVisible: title.clearVisible, clear: clearTitle }} testID="upload-title-clear" />
-        </View>
-        <Text style={styles.header}>标签</Text>
-        <View style={styles.field}>
-          <TextInput
-            {...tag.inputProps}
-            onChangeText={onTag}
-            style={styles.input}
-            maxLength={TAG_MAX_LENGTH}
-            placeholder="按空格确定 每个标签20个字符"
-            placeholderTextColor={ColorConfig.textSecondary}
-            testID="upload-tag"
-          />
-          <ClearIcon field={tag} testID="upload-tag-clear" />
-        </View>
+        <UploadField
+          {...title.inputProps}
+          label="标题"
+          onChangeText={onTitle}
+          maxLength={TITLE_MAX_LENGTH}
+          placeholder="50个字符以内"
+          placeholderTextColor={ColorConfig.textSecondary}
+          clearVisible={title.clearVisible}
+          clear={clearTitle}
+          testID="upload-title"
+        />
+        <UploadField
+          {...tag.inputProps}
+          label="标签"
+          onChangeText={onTag}
+          maxLength={TAG_MAX_LENGTH}
+          placeholder="按空格确定 每个标签20个字符"
+          placeholderTextColor={ColorConfig.textSecondary}
+          clearVisible={tag.clearVisible}
+          clear={tag.clear}
+          testID="upload-tag"
+        />
         {record.tagsArray.length > 0 ? (
           <View style={styles.chips}>
             {record.tagsArray.map((text, index) => (
@@ -155,12 +151,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConfig.white },
   list: { flex: 1, paddingHorizontal: setSize(32) },
   header: { fontSize: setSp(30), fontWeight: 'bold', color: ColorConfig.textPrimary, marginTop: setSize(40), marginBottom: setSize(16) },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: ColorConfig.line,
-  },
   input: { flex: 1, fontSize: setSp(28), color: ColorConfig.textPrimary, paddingVertical: setSize(16), outlineWidth: 0 },
   description: {
     flex: 0,

@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ClearIcon } from '@/account/form/ClearIcon';
 import { DismissKeyboardView } from '@/account/form/DismissKeyboardView';
 import { useFormField } from '@/account/form/useFormField';
 import { ColorConfig } from '@/config/ColorConfig';
@@ -18,7 +17,8 @@ import { ToastHelper } from '@/utilities/ToastHelper';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { BottomMenu } from '@/widgets/BottomMenu';
 import type { BottomMenuItem } from '@/widgets/BottomMenuItem';
-import { Text, TextInput } from '@/widgets/Text';
+import { Text } from '@/widgets/Text';
+import { UploadField } from './UploadField';
 import { BottomBar } from './BottomBar';
 import { IndustryTable, labelOf, PrivateTable, publishBody, publishPath, publishRefusal, type TableRow } from './uploadSubmit.rules';
 
@@ -139,34 +139,30 @@ export default function UploadSubmit({ arguments: args }: RouteProps<'/upload/up
         </View>
         {gallery.original === 1 ? (
           <>
-            <Text style={styles.header}>购买链接 (选填)</Text>
-            <View style={styles.field}>
-              <TextInput
-                {...link.inputProps}
-                onChangeText={onLink}
-                style={styles.input}
-                placeholder="购买链接必须以HTTP或HTTPS开头"
-                placeholderTextColor={HINT_GREY}
-                autoCapitalize="none"
-                testID="upload-sale-url"
-              />
-              <ClearIcon field={{ clearVisible: link.clearVisible, clear: clearLink }} testID="upload-sale-url-clear" />
-            </View>
+            <UploadField
+              {...link.inputProps}
+              label="购买链接 (选填)"
+              onChangeText={onLink}
+              placeholder="购买链接必须以HTTP或HTTPS开头"
+              placeholderTextColor={HINT_GREY}
+              autoCapitalize="none"
+              clearVisible={link.clearVisible}
+              clear={clearLink}
+              testID="upload-sale-url"
+            />
           </>
         ) : gallery.original === 0 ? (
           <>
-            <Text style={styles.header}>署名原作者 (选填)</Text>
-            <View style={styles.field}>
-              <TextInput
-                {...designer.inputProps}
-                onChangeText={onDesigner}
-                style={styles.input}
-                placeholder="请输入转载作品的设计师名称"
-                placeholderTextColor={HINT_GREY}
-                testID="upload-designer"
-              />
-              <ClearIcon field={{ clearVisible: designer.clearVisible, clear: clearDesigner }} testID="upload-designer-clear" />
-            </View>
+            <UploadField
+              {...designer.inputProps}
+              label="署名原作者 (选填)"
+              onChangeText={onDesigner}
+              placeholder="请输入转载作品的设计师名称"
+              placeholderTextColor={HINT_GREY}
+              clearVisible={designer.clearVisible}
+              clear={clearDesigner}
+              testID="upload-designer"
+            />
           </>
         ) : null}
       </ScrollView>
@@ -195,6 +191,5 @@ const styles = StyleSheet.create({
   mark: { width: setSize(36), height: setSize(36), marginRight: setSize(12) },
   optionLabel: { fontSize: setSp(28), color: ColorConfig.textPrimary },
   chosen: { color: ColorConfig.primary },
-  field: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: ColorConfig.line },
   input: { flex: 1, fontSize: setSp(28), color: ColorConfig.textPrimary, paddingVertical: setSize(16), outlineWidth: 0 },
 });
