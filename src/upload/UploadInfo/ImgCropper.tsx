@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ColorConfig } from '@/config/ColorConfig';
 import { setGalleryField, type GalleryData, type PhotoMap } from '@/models/GalleryData';
 import { textOf } from '@/models/records';
-import { CropEditor } from '@/platform/cropEditor/CropEditor';
+import { CropEditor } from '@/widgets/GestureViews';
 import { appNavigator, type ScreenContext } from '@/routes/AppNavigator';
 import { useScreenContext } from '@/routes/ScreenContext';
 import { cropImageData, uploadFileName } from '@/utilities/cropEditorHelper';
