@@ -73,11 +73,16 @@ test.describe('work detail', () => {
     expect(Object.fromEntries(recommend.query)).toMatchObject({ slug: work.slug, page: '1' });
     await expect(page.getByText('留言板 4')).toBeVisible();
 
-    await page.getByTestId('gallery-comment-pill').click();
     const field = page.getByPlaceholder('我也说两句');
-    await expect(field).toBeFocused();
-    await field.fill('外观很干净');
-    await field.press('Enter');
+    // The list can still settle at its end (the footer leaves once the recommended works are in), and that
+    // scroll closes the box: open it until it stays open, with the text typed, before sending.
+    await expect(async () => {
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      if (!(await field.isVisible())) await page.getByTestId('gallery-comment-pill').click();
+      await expect(field).toBeFocused({ timeout: 1000 });
+      await field.fill('外观很干净');
+      await field.press('Enter', { timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
     await expect(page.getByText('评论成功')).toBeVisible();
     await expect(page.getByText('留言板 5')).toBeVisible();
     const comments = page.getByTestId('comments');

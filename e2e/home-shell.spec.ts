@@ -47,7 +47,7 @@ test.describe('home shell', () => {
     await shown(page.getByRole('button', { name: '登录', exact: true })).click();
 
     await expect(page.getByRole('tab', { name: '我' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('my-user')).toHaveText(`user ${DEMO_USER}`);
+    await expect(page.getByTestId(`my-space-${DEMO_USER}`)).toBeVisible();
     await expect(page.getByText('登录后显示更多服务')).toHaveCount(0);
   });
 
@@ -118,12 +118,12 @@ test.describe('home shell', () => {
     await openApp(page, { consent: false, token: await api.login(DEMO_USER) });
     await page.getByText('同意', { exact: true }).click();
     await page.getByRole('tab', { name: '我' }).click();
-    await expect(page.getByTestId('my-user')).toHaveText(`user ${DEMO_USER}`);
+    await expect(page.getByTestId(`my-space-${DEMO_USER}`)).toBeVisible();
     await page.reload();
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
     await expect(page.getByText('用户协议与隐私政策')).toHaveCount(0);
     await page.getByRole('tab', { name: '我' }).click();
-    await expect(page.getByTestId('my-user')).toHaveText(`user ${DEMO_USER}`);
+    await expect(page.getByTestId(`my-space-${DEMO_USER}`)).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('privacy2.2'))).toBe('1');
   });
 });

@@ -296,6 +296,10 @@ draw('icon_play', 300, [
 ]);
 // The clear icon at the end of the sign-in and account form fields: a grey disc with a white cross.
 draw('close', 72, [[circle(0.5, 0.5, 0.46), LIGHT], [union(segment(0.34, 0.34, 0.66, 0.66, 0.08), segment(0.66, 0.34, 0.34, 0.66, 0.08)), WHITE]]);
+// The more button of the letter conversation's app bar: three grey dots.
+draw('icon_more_button', 96, [[union(circle(0.25, 0.5, 0.06), circle(0.5, 0.5, 0.06), circle(0.75, 0.5, 0.06)), GREY]]);
+// The close button above the letter gate's card: a white cross on a dark disc.
+draw('black_close', 72, [[circle(0.5, 0.5, 0.46), DARK, 0.6], [union(segment(0.34, 0.34, 0.66, 0.66, 0.08), segment(0.66, 0.34, 0.34, 0.66, 0.08)), WHITE]]);
 void PALE;
 // Sign in with Apple: a black disc with a white apple (a round body, a bite and a leaf).
 draw('apple_icon', 172, [

@@ -1,3 +1,4 @@
+import { pickerRegionNames } from './regionTable';
 import type { IndustryRow, ProvinceRow } from './types';
 
 /** Work and user categories, in the order the client's menus show them. */
@@ -169,9 +170,14 @@ export interface RegionNames {
 
 /**
  * Looks a region up by area id; a city or province id is accepted too, because
- * a picker may stop at the city level.
+ * a picker may stop at the city level. The names come from the app's region
+ * table, so a saved city reads as the city picker showed it.
  */
 export function regionNames(id: number): RegionNames | null {
+  return pickerRegionNames(id) ?? seededRegionNames(id);
+}
+
+function seededRegionNames(id: number): RegionNames | null {
   for (const province of REGIONS) {
     if (province.id === id) return { province: province.name, city: '', area: '' };
     for (const city of province.cities) {

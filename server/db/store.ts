@@ -333,6 +333,31 @@ export class Store {
     };
   }
 
+  /** `userCounters` of several users at once, in one pass over the works and the follows (a page of user rows). */
+  countersOf(userIds: readonly number[]): Map<number, UserCounters> {
+    const counters = new Map<number, UserCounters>();
+    for (const id of userIds) {
+      counters.set(id, { gallery_count: 0, galleries_views_count: 0, galleries_likes_count: 0, followers_count: 0, follow_count: 0 });
+    }
+    for (const gallery of this.galleries.values()) {
+      if (gallery.isPrivate !== 0) continue;
+      for (const ownerId of new Set(gallery.ownerIds)) {
+        const owner = counters.get(ownerId);
+        if (!owner) continue;
+        owner.gallery_count += 1;
+        owner.galleries_views_count += gallery.pv;
+        owner.galleries_likes_count += this.likeCount(gallery.id);
+      }
+    }
+    for (const row of this.follows) {
+      const followee = counters.get(row.followeeId);
+      if (followee) followee.followers_count += 1;
+      const follower = counters.get(row.followerId);
+      if (follower) follower.follow_count += 1;
+    }
+    return counters;
+  }
+
   unreadCounts(userId: number): UnreadCounts {
     const unread = (kind: InboxKind) =>
       this.inbox.filter((row) => row.recipientId === userId && row.kind === kind && !row.read).length;

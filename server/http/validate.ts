@@ -43,6 +43,8 @@ export const FIELD_LIMITS: Readonly<Record<string, number>> = {
   description: 5000,
   content: 1000,
   key: 50,
+  // letters
+  letter: 500,
 };
 
 export const DEFAULT_TEXT_LIMIT = 256;

@@ -1,4 +1,5 @@
 import { formatShort } from '../db/clock';
+import { lettersOf } from '../db/messageIndex';
 import type { ConversationRow, InboxRow, LetterRow } from '../db/types';
 import { flag, type View } from './view';
 
@@ -19,8 +20,8 @@ export function letterEntity(view: View, conversation: ConversationRow): LetterE
   const partnerId = conversation.userIds[0] === view.viewerId ? conversation.userIds[1] : conversation.userIds[0];
   const partner = view.store.user(partnerId);
   if (!partner) return null;
-  const letters = view.store.letters.filter((l) => l.conversationId === conversation.id);
-  const last = letters.reduce<LetterRow | null>((newest, l) => (!newest || l.createdAt >= newest.createdAt ? l : newest), null);
+  const letters = lettersOf(view.store, conversation.id);
+  const last: LetterRow | undefined = letters[letters.length - 1];
   return {
     id: conversation.id,
     user_id: partner.id,

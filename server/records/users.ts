@@ -100,8 +100,8 @@ export interface DesignerEntity {
   isFollowed: 0 | 1;
 }
 
-export function designerEntity(view: View, user: UserRow): DesignerEntity {
-  const counters = view.store.userCounters(user.id);
+/** A user row; a list passes the counters of its page, counted together (`Store.countersOf`). */
+export function designerEntity(view: View, user: UserRow, counters = view.store.userCounters(user.id)): DesignerEntity {
   return {
     id: user.id,
     avatar: view.abs(user.avatar),

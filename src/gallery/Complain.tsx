@@ -1,94 +1,20 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { ColorConfig } from '@/config/ColorConfig';
 import { intOf } from '@/models/records';
+import type { RouteArgsMap } from '@/routes/RouteMap';
 import { useScreenContext } from '@/routes/ScreenContext';
 import { apiUrl, HttpHelper, pathSegment } from '@/utilities/HttpHelper';
-import { Loading } from '@/utilities/Loading';
-import { showRefusal } from '@/utilities/refusal';
-import { setSize, setSp } from '@/utilities/ScreenHelper';
-import { SingleFlight } from '@/utilities/SingleFlight';
-import { ToastHelper } from '@/utilities/ToastHelper';
-import { AppBarWidget } from '@/widgets/AppBarWidget';
-import { CustomButton } from '@/widgets/CustomButton';
-import { TextInput } from '@/widgets/Text';
-import type { RouteArgsMap } from '@/routes/RouteMap';
+import { ReportForm } from '@/widgets/ReportForm';
 
 /** Reporting a work, opened with {gallery_id} (the work's id, not its slug). */
 export default function Complain({ arguments: args }: { arguments?: RouteArgsMap['/gallery/complain'] }) {
   const context = useScreenContext();
   const [galleryId] = useState(() => intOf(args?.gallery_id) ?? 0);
   const [http] = useState(() => new HttpHelper(context));
-  const [reason, setReason] = useState('');
-  // The overlay fades in; a second tap in that moment must not send the report twice.
-  const [sending] = useState(() => new SingleFlight());
 
   useEffect(() => () => http.cancel(), [http]);
 
-  const submit = async () => {
-    if (sending.busy) return;
-    const text = reason.trim();
-    if (text === '') {
-      ToastHelper.showString('举报理由不能为空');
-      return;
-    }
-    const answer = await sending.run(async () => {
-      Loading.show();
-      const sent = await http.post(apiUrl(`/api/complain/gallery/${pathSegment(galleryId)}`), { id: String(galleryId), reason: text });
-      Loading.close();
-      return sent;
-    });
-    if (!answer) return;
-    if (answer.status === 0) {
-      ToastHelper.showString('提交成功');
-      context.pop();
-    } else {
-      showRefusal(answer);
-    }
-  };
-
-  return (
-    <View style={styles.page}>
-      {AppBarWidget.getAppBar('举报作品')}
-      <View style={styles.body}>
-        <TextInput
-          style={styles.field}
-          value={reason}
-          onChangeText={setReason}
-          placeholder="请输入举报理由"
-          placeholderTextColor={ColorConfig.textSecondary}
-          multiline
-          textAlignVertical="top"
-          testID="complain-reason"
-        />
-        <View style={styles.gap} />
-        <View style={styles.button}>
-          <CustomButton text="提交" onPressed={() => void submit()} />
-        </View>
-      </View>
-    </View>
-  );
+  const send = (reason: string) =>
+    http.post(apiUrl(`/api/complain/gallery/${pathSegment(galleryId)}`), { id: String(galleryId), reason });
+  return <ReportForm title="举报作品" send={send} />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConfig.background },
-  body: { paddingLeft: setSize(20), paddingRight: setSize(20), paddingTop: setSize(32) },
-  field: {
-    height: setSize(320),
-    fontSize: setSp(28),
-    color: ColorConfig.textPrimary,
-    paddingLeft: setSize(25),
-    paddingRight: setSize(25),
-    paddingTop: setSize(32),
-    paddingBottom: setSize(32),
-    backgroundColor: ColorConfig.white,
-    borderWidth: setSize(2),
-    borderColor: '#F1F3F4',
-    borderRadius: setSize(16),
-    // Browsers would ring the focused field; it looks the same focused or not.
-    outlineWidth: 0,
-  },
-  gap: { height: setSize(32) },
-  button: { width: setSize(500), height: setSize(80), alignSelf: 'center' },
-});

@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColorConfig } from '@/config/ColorConfig';
 import { isArticle } from '@/models/GalleryType';
 import { textOf } from '@/models/records';
 import { useScreenContext } from '@/routes/ScreenContext';
-import { KeyBoardHelper } from '@/utilities/KeyBoardHelper';
+import { KeyBoardHelper, useKeyboardHeight } from '@/utilities/KeyBoardHelper';
 import { ScreenHelper, setSize, setSp } from '@/utilities/ScreenHelper';
 import { GalleryDetailWidget } from '@/widgets/GalleryDetailWidget';
 import { GalleryList } from '@/widgets/GalleryList';
@@ -31,18 +31,6 @@ import type { RouteArgsMap } from '@/routes/RouteMap';
 const ICON_FONT = require('@assets/images/icon_article_font.png');
 const NO_GALLERY = require('@assets/images/no_gallery.png');
 
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const show = Keyboard.addListener('keyboardDidShow', (event) => setHeight(event.endCoordinates.height));
-    const hide = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
-  }, []);
-  return height;
-}
 
 /** The detail of one work: its cover, photos or article, video, owners, comments and recommended works. */
 export default function GalleryDetail({ arguments: args }: { arguments?: RouteArgsMap['/gallery/detail'] }) {

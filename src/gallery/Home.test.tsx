@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AuthUser } from '@/config/AuthUser';
 import { MyApp } from '@/main';
@@ -162,21 +162,21 @@ describe('unread badge and messages', () => {
 
   it('opens the message centre with the kept info, which a push then passes on with its type', async () => {
     await signIn();
-    replies[`/api/users/${USER}/info`] = [{ status: 0, data: { id: USER, unread_message_count: 3, isUserSelf: true } }];
+    replies[`/api/users/${USER}/info`] = [{ status: 0, data: { id: USER, unread_message_count: 3, unread_like_count: 3, isUserSelf: true } }];
     await openHome();
     await screen.findByText('作品a');
     await act(async () => {});
 
     fireEvent.press(screen.getByTestId('home-message'));
-    const centre = await screen.findByTestId('placeholder:MyMessage');
-    expect(centre).toHaveTextContent(/"unread_message_count": 3/);
-    expect(screen.getByTestId('message-tab')).toHaveTextContent('私信');
+    await screen.findByTestId('message-centre');
+    expect(screen.getByTestId('message-tab-0').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('message-badge-2')).toHaveTextContent('3');
 
     act(() => PushHelper.openHandler?.(1, '标题', null));
-    expect(await screen.findByText('评论')).toBeTruthy();
-    const pushed = screen.getByTestId('placeholder:MyMessage');
-    expect(pushed).toHaveTextContent(/"message_type": 1/);
-    expect(pushed).toHaveTextContent(/"unread_message_count": 3/);
+    await waitFor(() => expect(screen.getAllByTestId('message-centre', { includeHiddenElements: true })).toHaveLength(2));
+    const pushed = screen.getAllByTestId('message-centre', { includeHiddenElements: true })[1]!;
+    expect(within(pushed).getByTestId('message-tab-1').props.accessibilityState).toMatchObject({ selected: true });
+    expect(within(pushed).getByTestId('message-badge-2')).toHaveTextContent('3');
   });
 
   it('opens a notification of type "100" in the web page under its title', async () => {

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { lazy, useEffect, useReducer, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -111,6 +112,10 @@ export default function Home({ arguments: args, handle }: { arguments?: RouteArg
     ShareKit.uploadPrivacyPermissionStatus({ status: 1 });
     BaiduMobStat.setApiKey({ androidKey: BuildConfig.statKeyAndroid, iosKey: BuildConfig.statKeyIos }).catch(() => {});
   }, [context]);
+
+  // The message centre lowers the counters of the kept info in place; coming back shows them.
+  const navigation = useNavigation();
+  useEffect(() => navigation.addListener('focus', () => rebuild()), [navigation]);
 
   // Signed out, the kept info goes and so does the app badge.
   useEffect(() => {

@@ -20,9 +20,11 @@ export interface UserInfo extends JsonMap {
   isFollow?: number;
   isFollowed?: number;
   top_rank?: number;
-  industry_id?: number;
+  /** A number as sent; the decimal text that was saved after a change in the settings. */
+  industry_id?: number | string;
   industry_name?: string;
-  region_id?: number;
+  /** A number as sent; the area id text that was saved after a change in the settings. */
+  region_id?: number | string;
   region?: string;
   unity_region?: string;
   company?: string;

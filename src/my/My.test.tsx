@@ -19,7 +19,6 @@ describe('the "我" page', () => {
     await renderApp();
     fireEvent.press(screen.getByText('我'));
     expect(await screen.findByText('登录后显示更多服务')).toBeTruthy();
-    expect(screen.queryByTestId('my-user')).toBeNull();
 
     fireEvent.press(screen.getByText('登录'));
     expect(pushNamed).toHaveBeenLastCalledWith('/login', { route: '/', params: { nav: 4 } });
@@ -36,7 +35,7 @@ describe('the "我" page', () => {
     expect(await screen.findByText('登录后显示更多服务')).toBeTruthy();
 
     await act(async () => AuthUser.login(appNavigator, 10001, 'tk'));
-    expect((await screen.findByTestId('my-user')).props.children).toBe('user 10001');
+    expect(await screen.findByTestId('my-space-10001')).toBeTruthy();
     expect(screen.queryByText('登录后显示更多服务')).toBeNull();
 
     await act(async () => AuthUser.logOut(appNavigator));

@@ -2,7 +2,6 @@ import { isValidElement } from 'react';
 
 import type { ScreenContext } from './AppNavigator';
 import { onGenerateRoute, routes } from './routes';
-import { firstMessageTab } from '@/my/myMessage.rules';
 
 const context = {} as ScreenContext;
 
@@ -41,18 +40,5 @@ describe('route table', () => {
     const page = onGenerateRoute(context, { name })!.build();
     expect(isValidElement(page)).toBe(true);
     expect(page.props).toEqual({ title, url, image: '', showShare: false, webBack: false, showClose: false });
-  });
-});
-
-describe('message centre tab', () => {
-  it.each([
-    [undefined, 0],
-    [3, 3],
-    ['4', 4],
-    [5, 0],
-    ['x', 0],
-    [1.5, 0],
-  ])('%p opens tab %p', (type, tab) => {
-    expect(firstMessageTab(type)).toBe(tab);
   });
 });

@@ -25,13 +25,13 @@ const Login = lazy(() => import('@/account/Login'));
 const Register = lazy(() => import('@/account/Register'));
 const PasswordFirst = lazy(() => import('@/account/PasswordFirst'));
 const PasswordSecond = lazy(() => import('@/account/PasswordSecond'));
+const MySet = lazy(() => import('@/my/MySet'));
+const MySetNotice = lazy(() => import('@/my/MySetNotice'));
+const LetterComplain = lazy(() => import('@/my/LetterComplain'));
+const FollowPage = lazy(() => import('@/my/FollowPage'));
 const MyAccount = lazy(() => import('@/my/MyAccount'));
 const MyAccountCancel = lazy(() => import('@/my/MyAccountCancel'));
 const MyAccountCancelConfirm = lazy(() => import('@/my/MyAccountCancelConfirm'));
-const PlaceholderPage = lazy(() => import('@/pages/PlaceholderPage').then((m) => ({ default: m.PlaceholderPage }))) as ComponentType<{
-  name: string;
-  args?: RouteArgs;
-}>;
 
 /**
  * The screen of a route that takes its argument map. The map comes as the
@@ -41,13 +41,6 @@ const PlaceholderPage = lazy(() => import('@/pages/PlaceholderPage').then((m) =>
 function withArgs<R extends RouteName>(_name: R, Screen: ComponentType<RouteProps<R>>): RouteBuilder {
   return function buildScreen(_context, args) {
     return <Screen arguments={args as RouteArgsMap[R] | undefined} />;
-  };
-}
-
-/** A screen that is built by a later part of the app: it shows its name and arguments. */
-function notYet(name: string): RouteBuilder {
-  return function buildPlaceholder(_context, args) {
-    return <PlaceholderPage name={name} args={args} />;
   };
 }
 
@@ -77,14 +70,14 @@ export const routes: Readonly<Record<RouteName, RouteBuilder>> = {
   '/upload/uploadInfo': withArgs('/upload/uploadInfo', UploadInfo),
   '/upload/uploadSubmit': withArgs('/upload/uploadSubmit', UploadSubmit),
   '/my': withArgs('/my', My),
-  '/my/set': notYet('/my/set'),
-  '/my/set/notice': notYet('/my/set/notice'),
+  '/my/set': withArgs('/my/set', MySet),
+  '/my/set/notice': () => <MySetNotice />,
   '/about/page': () => <AboutPage />,
   '/my/account': withArgs('/my/account', MyAccount),
   '/my/account/cancel': withArgs('/my/account/cancel', MyAccountCancel),
   '/my/account/cancel/confirm': withArgs('/my/account/cancel/confirm', MyAccountCancelConfirm),
-  '/my/follow': notYet('/my/follow'),
-  '/letter/complain': notYet('/letter/complain'),
+  '/my/follow': withArgs('/my/follow', FollowPage),
+  '/letter/complain': withArgs('/letter/complain', LetterComplain),
   '/privacy': webRoute('隐私政策', site('/privacy')),
   '/agreement': webRoute('用户协议', site('/agreement')),
   '/about': webRoute('关于我们', site('/about')),

@@ -35,6 +35,20 @@ export class KeyBoardHelper {
   }
 }
 
+/** The on-screen keyboard's height while it is shown, 0 otherwise; the component re-renders when it changes. */
+export function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', (event) => setHeight(event.endCoordinates.height));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return height;
+}
+
 /** Whether the keyboard shows, following its show and hide events while the calling screen lives. */
 export function useKeyboardVisible(): boolean {
   const [shown, setShown] = useState(false);

@@ -95,7 +95,7 @@ export function AboutPageItems({ cache: given }: AboutPageItemsProps) {
 }
 
 /** The forward arrow at the end of a link row, drawn as a chevron. */
-function ForwardArrow() {
+export function ForwardArrow() {
   return (
     <View style={styles.arrowBox}>
       <View style={styles.arrow} />

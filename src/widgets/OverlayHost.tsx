@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Animated, Keyboard, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '@/config/ColorConfig';
+import { useKeyboardHeight } from '@/utilities/KeyBoardHelper';
 import { loadingStore } from '@/utilities/Loading';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { toastStore } from '@/utilities/ToastHelper';
@@ -21,18 +22,6 @@ function useFade(visible: boolean, duration: number): Animated.Value {
   return opacity;
 }
 
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const show = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hide = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
-  }, []);
-  return height;
-}
 
 /** The text toast: taps pass through it; it stays above the keyboard. */
 function ToastView() {

@@ -29,4 +29,14 @@ export const photoPicker: PhotoPicker = {
     if (result.canceled) throw new Error('pick cancelled');
     return result.assets.slice(0, limit).map(picked);
   },
+  async pickSingle(source) {
+    const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, allowsEditing: false, cameraType: ImagePicker.CameraType.back };
+    try {
+      const result = source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
+      const asset = result.canceled ? undefined : result.assets[0];
+      return asset ? picked(asset) : undefined;
+    } catch {
+      return undefined;
+    }
+  },
 };

@@ -15,4 +15,6 @@ export interface PhotoPicker {
   requestAgain(): Promise<{ granted: boolean; restricted: boolean }>;
   /** Up to `limit` photos from the library, in the order picked; rejects when cancelled or refused. */
   pickMultiple(limit: number): Promise<PickedImage[]>;
+  /** One photo at full size and quality, from the rear camera or the library; nothing when the user backs out or access is refused. */
+  pickSingle(source: 'camera' | 'library'): Promise<PickedImage | undefined>;
 }

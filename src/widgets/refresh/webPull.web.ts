@@ -1,3 +1,4 @@
+import { swallowNextClick } from '@/widgets/pointerDrag.web';
 import { pointerPullState } from './refresh.rules';
 import type { WheelPullTarget } from './webPull';
 
@@ -82,16 +83,6 @@ function attachPointerPull(element: HTMLElement, target: WheelPullTarget): () =>
     if (pointer) target.endDrag();
     pointer = null;
   };
-}
-
-/** A drag that pulled is not a tap on whatever it ended over. */
-function swallowNextClick(): void {
-  const swallow = (event: MouseEvent) => {
-    event.stopPropagation();
-    event.preventDefault();
-  };
-  window.addEventListener('click', swallow, { capture: true, once: true });
-  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
 }
 
 /**

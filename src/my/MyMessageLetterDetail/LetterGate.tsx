@@ -1,0 +1,154 @@
+import { useRoute } from '@react-navigation/native';
+import { useRef, useState, type ComponentRef } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { AuthUser } from '@/config/AuthUser';
+import { ColorConfig } from '@/config/ColorConfig';
+import { appNavigator, type ScreenContext } from '@/routes/AppNavigator';
+import { HttpHelper, apiUrl, pathSegment } from '@/utilities/HttpHelper';
+import { showRefusal } from '@/utilities/refusal';
+import { setSize, setSp } from '@/utilities/ScreenHelper';
+import { ToastHelper } from '@/utilities/ToastHelper';
+import { CustomButton } from '@/widgets/CustomButton';
+import { Text, TextInput } from '@/widgets/Text';
+import { gateFieldsCheck, profileComplete, textArgument } from '../myMessageLetterDetail.rules';
+
+const ICON_CLOSE = require('@assets/images/black_close.png');
+
+/**
+ * Asks for company and job before the first letter of a conversation that
+ * was not opened from the letter list. Once the profile is found complete,
+ * or the values are saved, it stays quiet for the rest of the screen.
+ */
+export class LetterGate {
+  private needed: boolean;
+
+  constructor(
+    private readonly context: ScreenContext,
+    from: string,
+    private readonly sendField: () => ComponentRef<typeof TextInput> | null,
+  ) {
+    this.needed = from !== 'list';
+  }
+
+  get isNeeded(): boolean {
+    return this.needed;
+  }
+
+  /** Runs each time the send field gains focus. */
+  async check(): Promise<void> {
+    if (!this.needed) return;
+    try {
+      const answer = await new HttpHelper(this.context).get(apiUrl(`/api/users/${pathSegment(AuthUser.userId)}/info`));
+      if (!answer || answer.status !== 0 || !this.needed) return;
+      if (profileComplete(answer.data)) {
+        this.needed = false;
+        return;
+      }
+      const info = (answer.data ?? {}) as Record<string, unknown>;
+      this.sendField()?.blur();
+      this.context.push({
+        presentation: 'dialog',
+        build: () => <GateDialog company={textArgument(info.company)} job={textArgument(info.job)} onSaved={this.saved} />,
+      });
+    } catch {
+      // A profile that cannot be read never keeps the user from writing.
+    }
+  }
+
+  private saved = (): void => {
+    this.needed = false;
+    this.sendField()?.focus();
+  };
+}
+
+function GateDialog({ company: initialCompany, job: initialJob, onSaved }: { company: string; job: string; onSaved: () => void }) {
+  const route = useRoute();
+  const context = appNavigator;
+  const [company, setCompany] = useState(initialCompany);
+  const [job, setJob] = useState(initialJob);
+  const companyField = useRef<ComponentRef<typeof TextInput>>(null);
+  const jobField = useRef<ComponentRef<typeof TextInput>>(null);
+  const done = useRef(false);
+  const close = () => {
+    if (appNavigator.contains(route.key)) appNavigator.removePage(route.key);
+  };
+
+  const open = async () => {
+    const checked = gateFieldsCheck(company, job);
+    if (!checked.ok) {
+      ToastHelper.showString(checked.toast);
+      (checked.focus === 'company' ? companyField : jobField).current?.focus();
+      return;
+    }
+    const answer = await new HttpHelper(context).post(apiUrl('/api/users/save-info'), { company: checked.company, job: checked.job });
+    if (!answer) return;
+    if (answer.status !== 0) {
+      showRefusal(answer);
+      return;
+    }
+    ToastHelper.showString('保存成功');
+    if (done.current) return;
+    done.current = true;
+    close();
+    onSaved();
+  };
+
+  return (
+    <View style={styles.barrier} testID="letter-gate">
+      <View style={styles.dialog}>
+        <Pressable style={styles.close} onPress={close} accessibilityRole="button" accessibilityLabel="关闭" testID="letter-gate-close">
+          <Image source={ICON_CLOSE} style={styles.closeIcon} />
+        </Pressable>
+        <View style={styles.card}>
+          <Text style={styles.title}>开通私信</Text>
+          <Text style={styles.note}>进行职业/职务认证，开通私信功能</Text>
+          <TextInput
+            ref={companyField}
+            style={styles.field}
+            value={company}
+            onChangeText={setCompany}
+            placeholder="公司/院校"
+            placeholderTextColor={ColorConfig.textSecondary}
+            textAlign="center"
+            testID="letter-gate-company"
+          />
+          <TextInput
+            ref={jobField}
+            style={styles.field}
+            value={job}
+            onChangeText={setJob}
+            placeholder="职业/职务"
+            placeholderTextColor={ColorConfig.textSecondary}
+            textAlign="center"
+            testID="letter-gate-job"
+          />
+          <View style={styles.button}>
+            <CustomButton text="开通私信" onPressed={() => void open()} />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, backgroundColor: ColorConfig.dialogBarrier, alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: setSize(580), alignItems: 'stretch' },
+  close: { alignSelf: 'flex-end', padding: setSize(8), marginBottom: setSize(16) },
+  closeIcon: { width: setSize(56), height: setSize(56) },
+  card: { backgroundColor: ColorConfig.white, borderRadius: setSize(24), padding: setSize(40), alignItems: 'center' },
+  title: { fontSize: setSp(34), fontWeight: '700', color: ColorConfig.textPrimary, marginBottom: setSize(16) },
+  note: { fontSize: setSp(26), color: ColorConfig.textGrey, textAlign: 'center', marginBottom: setSize(32) },
+  field: {
+    alignSelf: 'stretch',
+    height: setSize(84),
+    marginBottom: setSize(24),
+    borderRadius: setSize(12),
+    backgroundColor: ColorConfig.background,
+    fontSize: setSp(28),
+    color: ColorConfig.textPrimary,
+    paddingHorizontal: setSize(20),
+  },
+  button: { alignSelf: 'stretch', height: setSize(84), marginTop: setSize(8), flexDirection: 'row' },
+});

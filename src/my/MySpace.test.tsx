@@ -1,0 +1,210 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { AuthUser } from '@/config/AuthUser';
+import { appNavigator } from '@/routes/AppNavigator';
+import { consentedInstall, fakeApi, muteToasts, pathOf, renderApp, sentConfigs, skipAnimations, stackNames } from '@/testing/appHarness';
+
+jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
+
+const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+
+const SELF = { id: 10001, isUserSelf: true, status: 0, name: '林知夏', url: 'u10001', industry_id: 3, industry_name: '数码智能', region_id: 0, region: '', followers_count: 28, follow_count: 9 };
+const OTHER = { id: 10003, isUserSelf: false, status: 0, name: '王子涵', isFollow: 0, isFollowed: 1, company: '华景科技', job: '设计总监' };
+
+let request: jest.SpyInstance;
+let toast: jest.SpyInstance;
+/** Scripted answers by path, one each, in order. */
+let answers: Record<string, unknown[]>;
+let held: Record<string, ((body: unknown) => void)[]>;
+let holding: Set<string>;
+
+function fallback(path: string): unknown {
+  if (path === '/api/users/10001/info') return { status: 0, data: { ...SELF } };
+  if (path === '/api/users/10003/info') return { status: 0, data: { ...OTHER } };
+  if (/^\/api\/users\/\d+$/.test(path)) return { status: 0, data: [] };
+  if (path === '/api/galleries') return { status: 0, data: { gallery: [], galleryCount: 0 } };
+  return { status: 0, data: null };
+}
+
+beforeEach(async () => {
+  skipAnimations();
+  await consentedInstall();
+  secure.clear();
+  answers = {};
+  held = {};
+  holding = new Set();
+  toast = muteToasts();
+  request = fakeApi((config) => {
+    const path = pathOf(config);
+    const body = answers[path]?.shift() ?? fallback(path);
+    if (!holding.has(path)) return body;
+    return new Promise((resolve) => (held[path] ??= []).push(() => resolve(body)));
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function signedIn() {
+  await AsyncStorage.setItem('user_id', '10001');
+  secure.set('token', 'tok');
+}
+
+const sent = (path: string) => sentConfigs(request).filter((config) => pathOf(config) === path);
+const queryOf = (config: { url?: string }) => Object.fromEntries(new URL(config.url ?? '').searchParams);
+
+async function settle() {
+  await act(async () => {});
+  await act(async () => {});
+}
+
+async function openOwnSpace() {
+  await renderApp();
+  await act(async () => fireEvent.press(screen.getByTestId('bar-entry-4')));
+  await settle();
+}
+
+describe('own space', () => {
+  it('signed out: only the sign-in prompt, no request, and its "登录" returns to the shell on "我"', async () => {
+    await openOwnSpace();
+    expect(screen.getByText('登录后显示更多服务')).toBeTruthy();
+    expect(sentConfigs(request).filter((config) => /^\/api\/users\//.test(pathOf(config)))).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByText('登录')));
+    expect(stackNames()).toEqual(['/', '/login']);
+  });
+
+  it('the tabs stay loaded while another is shown, and a save in the settings shows in the header at once', async () => {
+    await signedIn();
+    answers['/api/users/10001'] = [{ status: 0, data: [{ id: 1, slug: 'a', name: '作品一' }] }];
+    await openOwnSpace();
+    expect(await screen.findByText('林知夏')).toBeTruthy();
+    expect(screen.getByText('数码智能')).toBeTruthy();
+    await settle();
+    const originals = () => sent('/api/users/10001').filter((config) => queryOf(config).original === 'true').length;
+    const before = originals();
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: '转载' })));
+    await settle();
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: '原创' })));
+    await settle();
+    expect(originals()).toBe(before);
+    expect(sent('/api/users/10001').filter((config) => queryOf(config).original === 'false')).toHaveLength(1);
+
+    const infoLoads = sent('/api/users/10001/info').length;
+    await act(async () => fireEvent.press(screen.getByTestId('space-settings')));
+    const field = await screen.findByTestId('set-name');
+    fireEvent.changeText(field, '夏天');
+    await act(async () => fireEvent(field, 'blur'));
+    await settle();
+    expect(toast).toHaveBeenCalledWith('已保存修改内容');
+    await act(async () => appNavigator.pop());
+    await settle();
+    expect(within(screen.getByTestId('space-header')).getByText('夏天')).toBeTruthy();
+    // Shown from the shared map: no reload of the info.
+    expect(sent('/api/users/10001/info')).toHaveLength(infoLoads);
+  });
+
+  it('an own info that says the account is unusable signs out; another user\'s does not', async () => {
+    await signedIn();
+    answers['/api/users/10003/info'] = [{ status: 0, data: { ...OTHER, status: 1 } }];
+    await renderApp();
+    await act(async () => appNavigator.pushNamed('/my', { user_id: 10003 }));
+    expect(await screen.findByText('王子涵')).toBeTruthy();
+    expect(AuthUser.isLogin).toBe(true);
+    answers['/api/users/10001/info'] = [{ status: 0, data: { ...SELF, status: 1 } }];
+    await act(async () => appNavigator.pushNamed('/my', { user_id: 10001 }));
+    await settle();
+    expect(AuthUser.isLogin).toBe(false);
+  });
+});
+
+describe('another user\'s space', () => {
+  it('follow turns "关注" into "互相关注" in place; "私信" sends one request however often it is tapped', async () => {
+    await signedIn();
+    await renderApp();
+    await act(async () => appNavigator.pushNamed('/my', { user_id: 10003 }));
+    expect(await screen.findByText('王子涵')).toBeTruthy();
+    expect(screen.getByTestId('space-follow')).toHaveTextContent('关注');
+    await act(async () => fireEvent.press(screen.getByTestId('space-follow')));
+    await settle();
+    expect(screen.getByTestId('space-follow')).toHaveTextContent('互相关注');
+    expect(within(screen.getByTestId('space-counter-粉丝')).getByText('0')).toBeTruthy();
+    expect(JSON.parse(sent('/api/users/follow')[0]!.data as string)).toEqual({ type: 'follow', user_id: '10003' });
+
+    holding.add('/api/users/get-letter-message-id');
+    answers['/api/users/get-letter-message-id'] = [{ status: 0, data: { id: 77 } }];
+    await act(async () => {
+      fireEvent.press(screen.getByText('私信'));
+      fireEvent.press(screen.getByText('私信'));
+    });
+    expect(sent('/api/users/get-letter-message-id')).toHaveLength(1);
+    await act(async () => held['/api/users/get-letter-message-id']!.shift()!(undefined));
+    await settle();
+    expect(stackNames().at(-1)).toBe('(direct)');
+    // The conversation shows the partner's company and loads conversation 77.
+    expect(await screen.findByTestId('letter-detail')).toBeTruthy();
+    expect(screen.getByText(/华景科技/)).toBeTruthy();
+    expect(sent('/api/users/get-letters/77/detail')).toHaveLength(1);
+    expect(queryOf(sent('/api/users/get-letter-message-id')[0]!).receiveUserId).toBe('10003');
+  });
+});
+
+describe('profile settings', () => {
+  async function openSettings(profile: Record<string, unknown>) {
+    await signedIn();
+    await renderApp();
+    await act(async () => appNavigator.pushNamed('/my/set', { user_info: profile }));
+    return screen.findByTestId('set-name');
+  }
+
+  it('a 17th character is refused on typing; leaving saves the 16 before it and the field shows what was saved', async () => {
+    const profile = { ...SELF };
+    const field = await openSettings(profile);
+    fireEvent.changeText(field, '设'.repeat(16));
+    fireEvent.changeText(field, '设'.repeat(17));
+    expect(toast).toHaveBeenCalledWith('用户名1-16个字符');
+    await act(async () => fireEvent(field, 'blur'));
+    await settle();
+    expect(JSON.parse(sent('/api/users/save-info')[0]!.data as string)).toEqual({ name: '设'.repeat(16) });
+    expect(screen.getByTestId('set-name').props.value).toBe('设'.repeat(16));
+    expect(profile.name).toBe('设'.repeat(16));
+
+    // Emptied: nothing is sent and the profile keeps its name.
+    fireEvent.changeText(screen.getByTestId('set-name'), '');
+    await act(async () => fireEvent(screen.getByTestId('set-name'), 'blur'));
+    expect(sent('/api/users/save-info')).toHaveLength(1);
+    expect(profile.name).toBe('设'.repeat(16));
+  });
+
+  it('a save never ends the industry list load or a save of another kind', async () => {
+    holding.add('/api/users/industry');
+    holding.add('/api/users/save-info');
+    answers['/api/users/industry'] = [{ status: 0, data: { user_industry: [{ id: 0, name: '全部' }, { id: 45, name: '交互设计' }] } }];
+    const profile = { ...SELF };
+    const field = await openSettings(profile);
+    fireEvent.changeText(field, '新名字');
+    await act(async () => fireEvent(field, 'blur'));
+    await act(async () => held['/api/users/industry']!.shift()!(undefined));
+    await settle();
+    await act(async () => fireEvent.press(screen.getByTestId('set-industry')));
+    await act(async () => fireEvent.press(await screen.findByText('交互设计')));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(sent('/api/users/save-info').map((config) => JSON.parse(config.data as string))).toEqual([{ name: '新名字' }, { industry: '45' }]);
+    await act(async () => {
+      for (const release of held['/api/users/save-info']!.splice(0)) release(undefined);
+    });
+    await settle();
+    expect(profile.name).toBe('新名字');
+    expect(profile.industry_id).toBe('45');
+    expect(profile.industry_name).toBe('交互设计');
+    expect(screen.getByTestId('set-industry')).toHaveTextContent('交互设计');
+  });
+
+  it('"退出登录" closes the screen at once, signed out', async () => {
+    await openSettings({ ...SELF });
+    await act(async () => fireEvent.press(screen.getByText('退出登录')));
+    await settle();
+    expect(AuthUser.isLogin).toBe(false);
+    expect(stackNames()).toEqual(['/']);
+  });
+});
