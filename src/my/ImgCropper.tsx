@@ -16,7 +16,7 @@ import { showRefusal } from '@/utilities/refusal';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { useSingleFlight } from '@/utilities/SingleFlight';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
-import { CropEditor } from '@/widgets/GestureViews';
+import { CropEditor, loadGestureViews } from '@/widgets/GestureViews';
 import { Text } from '@/widgets/Text';
 import { readPicture } from './pictureFile';
 
@@ -59,8 +59,9 @@ export function ImgCropper({ file, map, callback }: { file: string; map: ImgCrop
 
   useEffect(() => {
     let alive = true;
-    readPicture(file)
-      .then((read) => alive && setBytes(read))
+    // The editor's code comes with the picture, so that it is there, ready to crop, as soon as it shows.
+    Promise.all([readPicture(file), loadGestureViews()])
+      .then(([read]) => alive && setBytes(read))
       .catch((error: unknown) => Dev.debug(`cropper: ${String(error)}`));
     return () => {
       alive = false;

@@ -1,45 +1,67 @@
-import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { GalleryPhotoItem } from '@/models/GalleryPhotoItem';
 import type { ScreenContext } from '@/routes/AppNavigator';
+import type { CropEditorProps } from '@/platform/cropEditor/CropEditor';
 import type { SortableGridViewProps } from '@/upload/Upload/SortableGridView';
-import type { PhotoViewerProps } from './PhotoViewer';
 import type * as Kit from './gestureKit';
+import type { PhotoViewerProps } from './PhotoViewer';
 
 /** One chunk for all of them: each library is then loaded once, with the first view that needs it. */
-const loadKit = () => import('./gestureKit');
+let kitLoad: Promise<typeof Kit> | undefined;
+/** Set once the chunk has come: from then on the views draw at once. */
+let loadedKit: typeof Kit | undefined;
 
-const LazyCropEditor = lazy(() => loadKit().then((kit) => ({ default: kit.CropEditor })));
-const LazySortableGridView = lazy(() => loadKit().then((kit) => ({ default: kit.SortableGridView }))) as ComponentType<
-  SortableGridViewProps<unknown>
->;
-const LazyPhotoViewer = lazy(() => loadKit().then((kit) => ({ default: kit.PhotoViewer })));
+function loadKit(): Promise<typeof Kit> {
+  kitLoad ??= import('./gestureKit').then(
+    (kit) => (loadedKit = kit),
+    (error: unknown) => {
+      // A failed load may be tried again.
+      kitLoad = undefined;
+      throw error;
+    },
+  );
+  return kitLoad;
+}
+
+/** Loads the views' code ahead, so that a screen can show one the moment its own data has come. */
+export async function loadGestureViews(): Promise<void> {
+  await loadKit();
+}
+
+/** The kit once loaded; the first call starts loading it and draws again when it has come. */
+function useKit(): typeof Kit | undefined {
+  const [kit, setKit] = useState(() => loadedKit);
+  useEffect(() => {
+    if (kit) return;
+    let alive = true;
+    loadKit().then(
+      (loaded) => alive && setKit(loaded),
+      () => {},
+    );
+    return () => {
+      alive = false;
+    };
+  }, [kit]);
+  return kit;
+}
 
 /** The crop editor; nothing shows until its code has come. */
-export function CropEditor(props: ComponentProps<typeof Kit.CropEditor>) {
-  return (
-    <Suspense fallback={null}>
-      <LazyCropEditor {...props} />
-    </Suspense>
-  );
+export function CropEditor(props: CropEditorProps) {
+  const kit = useKit();
+  return kit ? <kit.CropEditor {...props} /> : null;
 }
 
 /** The sortable grid; nothing shows until its code has come. */
 export function SortableGridView<T>(props: SortableGridViewProps<T>) {
-  return (
-    <Suspense fallback={null}>
-      <LazySortableGridView {...(props as SortableGridViewProps<unknown>)} />
-    </Suspense>
-  );
+  const kit = useKit();
+  return kit ? <kit.SortableGridView {...props} /> : null;
 }
 
 /** The photo viewer; nothing shows until its code has come. */
 export function PhotoViewer(props: PhotoViewerProps) {
-  return (
-    <Suspense fallback={null}>
-      <LazyPhotoViewer {...props} />
-    </Suspense>
-  );
+  const kit = useKit();
+  return kit ? <kit.PhotoViewer {...props} /> : null;
 }
 
 /** Opens the viewer over the current page on `photos`, starting at `index`. */
