@@ -114,13 +114,16 @@ test.describe('publishing a work', () => {
     await page.reload();
     await expect(page.getByText('浏览器里发布的台灯').first()).toBeVisible();
 
-    // Editing it again: the owner's edit action opens step one with the work's slug.
+    // Editing it again from the owner menu of the card in the user's own space.
     const slug = await newSlug(page);
-    await page.evaluate((workSlug) => {
-      const navigator = (window as unknown as { __appNavigator: { pushNamed(name: string, args: unknown): void } }).__appNavigator;
-      navigator.pushNamed('/upload', { slug: workSlug });
-    }, slug);
-    await expect(page.getByText('编辑作品')).toBeVisible();
+    await page.getByRole('tab', { name: '我' }).click();
+    const more = page.getByTestId(`gallery-card-${slug}`).getByRole('button', { name: '更多' });
+    await expect(more).toBeVisible();
+    // The menu button draws its picture.
+    await expect.poll(() => more.locator('img').evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await more.click();
+    await page.getByText('编辑作品').click();
+    await expect(page.getByTestId('upload-add-photos')).toBeVisible();
     await expect.poll(() => tileIds(page)).toEqual([second, first]);
     await page.getByText('下一步').filter({ visible: true }).click();
     await expect(page.getByTestId('upload-title')).toHaveValue('浏览器里发布的台灯');

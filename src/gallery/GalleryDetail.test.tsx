@@ -7,7 +7,7 @@ import { consentedInstall, fakeApi, muteToasts, pathOf, renderApp, sentConfigs, 
 import { deferred } from '@/testing/deferred';
 import { KeyBoardHelper } from '@/utilities/KeyBoardHelper';
 import { setSize } from '@/utilities/ScreenHelper';
-import { PhotoViewer } from '@/widgets/PhotoViewer';
+import { PhotoViewer } from '@/widgets/GestureViews';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 // The native video kit does not load under Jest; these works carry no video.

@@ -12,6 +12,7 @@ import { UpdateService } from '@/services/UpdateService';
 import { consentedInstall, fakeApi, muteToasts, pathOf, sentConfigs, signInAs, signOut } from '@/testing/appHarness';
 import { ListType, ListTypeHelper } from '@/utilities/ListTypeHelper';
 import { PushHelper } from '@/utilities/PushHelper';
+import { KitFrame } from '@/widgets/refresh/KitFrame';
 
 // Jest has no layout: FlashList is given a phone-sized window and rows of some height.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
@@ -24,6 +25,12 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
 jest.mock('@/pages/WebPage', () => {
   const { Text } = require('react-native');
   return { __esModule: true, default: (props: object) => <Text testID="web-page">{JSON.stringify(props)}</Text> };
+});
+
+// Counts the drawings of the refresh kit around a feed.
+jest.mock('@/widgets/refresh/KitFrame', () => {
+  const actual = jest.requireActual('@/widgets/refresh/KitFrame');
+  return { KitFrame: jest.fn(actual.KitFrame) };
 });
 
 /** The envelope the server sends. */
@@ -256,5 +263,23 @@ describe('feeds', () => {
     await openHome();
     fireEvent.press(screen.getByTestId('home-tab-3'));
     expect(await screen.findByText('没有作品哦')).toBeTruthy();
+  });
+});
+
+describe('feed drawing', () => {
+  it('draws a new page and scrolls without drawing the refresh kit again', async () => {
+    replies['/api/galleries'] = [works('a', 'b'), works('c', 'd'), works()];
+    await openHome();
+    await screen.findByTestId('gallery-card-b');
+    const drawn = jest.mocked(KitFrame).mock.calls.length;
+    const list = screen.getByTestId('feed-recommend');
+    await act(async () => {
+      fireEvent.scroll(list, {
+        nativeEvent: { contentOffset: { x: 0, y: 10 }, contentSize: { width: 390, height: 800 }, layoutMeasurement: { width: 390, height: 800 } },
+      });
+    });
+    await screen.findByTestId('gallery-card-c');
+    expect(gets('/api/galleries').map((q) => q.page)).toEqual(['1', '2']);
+    expect(jest.mocked(KitFrame).mock.calls.length).toBe(drawn);
   });
 });

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '@/config/ColorConfig';
 import { textOf, type UserInfo } from '@/models/records';
-import { CropEditor } from '@/platform/cropEditor/CropEditor';
 import { appNavigator, type ScreenContext } from '@/routes/AppNavigator';
 import { useScreenContext } from '@/routes/ScreenContext';
 import { editorKey } from '@/upload/UploadInfo/editorKey';
@@ -17,6 +16,7 @@ import { showRefusal } from '@/utilities/refusal';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { useSingleFlight } from '@/utilities/SingleFlight';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
+import { CropEditor, loadGestureViews } from '@/widgets/GestureViews';
 import { Text } from '@/widgets/Text';
 import { readPicture } from './pictureFile';
 
@@ -59,8 +59,9 @@ export function ImgCropper({ file, map, callback }: { file: string; map: ImgCrop
 
   useEffect(() => {
     let alive = true;
-    readPicture(file)
-      .then((read) => alive && setBytes(read))
+    // The editor's code comes with the picture, so that it is there, ready to crop, as soon as it shows.
+    Promise.all([readPicture(file), loadGestureViews()])
+      .then(([read]) => alive && setBytes(read))
       .catch((error: unknown) => Dev.debug(`cropper: ${String(error)}`));
     return () => {
       alive = false;

@@ -1,6 +1,5 @@
 import { lazy, useEffect, useReducer, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { authUserNotifier } from '@/account/AuthUserNotifier';
@@ -24,6 +23,7 @@ import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { NetWorkErrorWidget } from '@/widgets/NetWorkErrorWidget';
 import { EasyRefresh, EasyRefreshController } from '@/widgets/refresh';
 import { ShareWidget } from '@/widgets/ShareWidget';
+import { SwipeArea } from '@/widgets/SwipeArea';
 import { isSelfSpace, signsOut, spaceArgs, spaceShareLink, swipedTab } from './my.rules';
 import { SpaceHeader } from './My/SpaceHeader';
 import { SpaceTabBar } from './My/SpaceTabBar';
@@ -205,14 +205,10 @@ export default function My({ arguments: given, handle }: MyProps) {
   };
 
   // A sideways swipe over the pages moves to the next or previous tab; vertical drags stay the scroll view's.
-  const swipe = Gesture.Pan()
-    .runOnJS(true)
-    .activeOffsetX([-30, 30])
-    .failOffsetY([-20, 20])
-    .onEnd((event) => {
-      const next = swipedTab(tab, event.translationX, WORKS_TABS.length);
-      if (next !== tab) selectTab(next);
-    });
+  const onSwipe = (translationX: number) => {
+    const next = swipedTab(tab, translationX, WORKS_TABS.length);
+    if (next !== tab) selectTab(next);
+  };
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID={`my-space-${infoId}`}>
@@ -238,7 +234,7 @@ export default function My({ arguments: given, handle }: MyProps) {
               />
             </View>
             <SpaceTabBar tab={tab} onTab={selectTab} />
-            <GestureDetector gesture={swipe}>
+            <SwipeArea onSwipe={onSwipe}>
               <View style={styles.pages}>
                 {space.pages.map((page, index) =>
                   space.shown.has(index) ? (
@@ -248,7 +244,7 @@ export default function My({ arguments: given, handle }: MyProps) {
                   ) : null,
                 )}
               </View>
-            </GestureDetector>
+            </SwipeArea>
             {footer}
           </RefreshScrollView>
         )}

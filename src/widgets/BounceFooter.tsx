@@ -1,11 +1,10 @@
-import { useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import Animated, { useAnimatedReaction, useAnimatedStyle } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '@/config/ColorConfig';
 import { FrameStore, useFrameStore } from './refresh/FrameStore';
 import type { Indicator, IndicatorFrame } from './refresh/Indicator';
+import { PullView, usePulledChoice } from './refresh/PullView';
 import { bouncePrompt, bounceSpacerHeight } from './refresh/refresh.rules';
 import { Text } from './Text';
 
@@ -38,24 +37,27 @@ function BounceFooterView({ notifier, fontSize }: { notifier: FrameStore<Indicat
 
 function BouncePrompt({ frame, fontSize }: { frame: IndicatorFrame; fontSize: number }) {
   const { offset, extent } = frame;
-  const [prompt, setPrompt] = useState(() => bouncePrompt(offset.value, extent));
   // Only a crossing of the extent re-renders the prompt, not every frame of the pull.
-  useAnimatedReaction(
-    () => bouncePrompt(offset.value, extent),
-    (next, previous) => {
-      if (next !== previous) scheduleOnRN(setPrompt, next);
-    },
-  );
+  const prompt = usePulledChoice(offset, (pulled) => {
+    'worklet';
+    return bouncePrompt(pulled, extent);
+  });
   // The area below the content grows with the pull; the column is anchored at its top.
-  const area = useAnimatedStyle(() => ({ transform: [{ translateY: -offset.value }] }));
-  const spacer = useAnimatedStyle(() => ({ height: bounceSpacerHeight(offset.value, extent) }));
+  const area = (pulled: number) => {
+    'worklet';
+    return { transform: [{ translateY: -pulled }] };
+  };
+  const spacer = (pulled: number) => {
+    'worklet';
+    return { height: bounceSpacerHeight(pulled, extent) };
+  };
   return (
-    <Animated.View style={[styles.area, area]} pointerEvents="none" testID="bounce-footer">
-      <Animated.View style={spacer} />
-      <Animated.View style={[styles.box, { height: extent }]}>
+    <PullView pulled={offset} pullStyle={area} style={styles.area} pointerEvents="none" testID="bounce-footer">
+      <PullView pulled={offset} pullStyle={spacer} />
+      <View style={[styles.box, { height: extent }]}>
         <Text style={[styles.prompt, { fontSize }]}>{prompt}</Text>
-      </Animated.View>
-    </Animated.View>
+      </View>
+    </PullView>
   );
 }
 

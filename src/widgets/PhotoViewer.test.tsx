@@ -8,6 +8,7 @@ import { GalleryPhotoItem } from '@/models/GalleryPhotoItem';
 import { appNavigator } from '@/routes/AppNavigator';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { PhotoViewer as PhotoViewerPage } from './GestureViews';
 import { PhotoViewer } from './PhotoViewer';
 
 jest.mock('@react-navigation/native', () => ({
@@ -218,8 +219,8 @@ describe('photo viewer', () => {
 
   it('opens as a see-through page, and not at all without photos', () => {
     const navigator = spyOnNavigator(true);
-    PhotoViewer.open(appNavigator, photos, 4);
-    PhotoViewer.open(appNavigator, [], 0);
+    PhotoViewerPage.open(appNavigator, photos, 4);
+    PhotoViewerPage.open(appNavigator, [], 0);
     expect(navigator.push).toHaveBeenCalledTimes(1);
     const spec = navigator.push.mock.calls[0][0];
     expect(spec.presentation).toBe('dialog');

@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColorConfig } from '@/config/ColorConfig';
 import type { GalleryPhotoItem } from '@/models/GalleryPhotoItem';
-import type { ScreenContext } from '@/routes/AppNavigator';
 import { useScreenContext } from '@/routes/ScreenContext';
 import { allowAllOrientations, lockPortrait } from '@/utilities/orientation';
 import { windowSize } from '@/utilities/windowSize';
@@ -134,12 +133,6 @@ export function PhotoViewer({ photos, index: firstIndex }: PhotoViewerProps) {
     </Animated.View>
   );
 }
-
-/** Opens the viewer over the current page on `photos`, starting at `index`. */
-PhotoViewer.open = function open(context: ScreenContext, photos: GalleryPhotoItem[], index: number): void {
-  if (photos.length === 0) return;
-  context.push({ presentation: 'dialog', build: () => <PhotoViewer photos={photos} index={index} /> });
-};
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },

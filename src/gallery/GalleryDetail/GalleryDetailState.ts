@@ -10,7 +10,7 @@ import { KeyBoardHelper } from '@/utilities/KeyBoardHelper';
 import { ScrollController } from '@/utilities/ScrollHelper';
 import { SingleFlight } from '@/utilities/SingleFlight';
 import { ToastHelper } from '@/utilities/ToastHelper';
-import { PhotoViewer } from '@/widgets/PhotoViewer';
+import { PhotoViewer } from '@/widgets/GestureViews';
 import { fontSizeAt } from '@/widgets/GalleryDetail/articleView.rules';
 import {
   detailReturnTo,

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useState, type ReactElement } from 'react';
+import { createContext, memo, use, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { GalleryEntity } from '@/models/records';
@@ -10,7 +10,7 @@ import { setSize } from '@/utilities/ScreenHelper';
 import { GalleryList } from '@/widgets/GalleryList';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { NetWorkErrorWidget } from '@/widgets/NetWorkErrorWidget';
-import { SmartRefresher } from '@/widgets/refresh';
+import { SmartRefresher, type RefreshBinding } from '@/widgets/refresh';
 import { SmartRefreshWdiget } from '@/widgets/SmartRefreshWdiget';
 import { feedView } from '@/gallery/feed.rules';
 import type { GalleryFeed } from './GalleryFeed';
@@ -35,11 +35,12 @@ export function FeedList({ feed, testID, header, load, rebuild }: FeedListProps)
   const context = useScreenContext();
   const layout = useNotifier(listTypeNotifier());
   const [indicators] = useState(() => ({ header: SmartRefreshWdiget.getHeader(), footer: SmartRefreshWdiget.getFooter() }));
-
-  const onRefresh = async () => {
+  // `feed` and `load` live as long as the screen, so the kit's props stay the same from page to page.
+  const [onRefresh] = useState(() => async () => {
     feed.restart();
     await load();
-  };
+  });
+
   const onRetry = () => {
     feed.retry();
     rebuild();
@@ -60,33 +61,60 @@ export function FeedList({ feed, testID, header, load, rebuild }: FeedListProps)
   // Both counters only grow, so their sum changes whenever either does.
   const { key, ...list } = GalleryList.flashListProps(context, works, feed.version + layout);
   const end = feed.feed.hasMore ? null : <View style={styles.end} testID={`${testID}-end`} />;
+  const cards: FeedCardsProps = { listKey: key, list, testID, header, end, attach: feed.scroll.attach };
+  // A new page reaches only the cards through the context; the kit around them is not drawn again.
   return (
-    <SmartRefresher
-      controller={feed.refresh}
-      enablePullUp
-      header={indicators.header}
-      footer={indicators.footer}
-      onRefresh={onRefresh}
-      onLoading={load}
-      onScroll={feed.scroll.handleScroll}
-    >
-      {({ listProps, footer }) => (
-        <FlashList
-          key={key}
-          {...list}
-          {...listProps}
-          ref={feed.scroll.attach}
-          testID={testID}
-          ListHeaderComponent={header}
-          ListFooterComponent={
-            <>
-              {footer}
-              {end}
-            </>
-          }
-        />
-      )}
-    </SmartRefresher>
+    <FeedCardsContext value={cards}>
+      <FeedRefresher
+        controller={feed.refresh}
+        enablePullUp
+        header={indicators.header}
+        footer={indicators.footer}
+        onRefresh={onRefresh}
+        onLoading={load}
+        onScroll={feed.scroll.handleScroll}
+      >
+        {renderCards}
+      </FeedRefresher>
+    </FeedCardsContext>
+  );
+}
+
+interface FeedCardsProps {
+  listKey: string;
+  list: Omit<ReturnType<typeof GalleryList.flashListProps>, 'key'>;
+  testID: string;
+  header: ReactElement | null;
+  end: ReactElement | null;
+  attach: FeedListProps['feed']['scroll']['attach'];
+}
+
+const FeedCardsContext = createContext<FeedCardsProps | null>(null);
+const FeedRefresher = memo(SmartRefresher);
+
+function renderCards(binding: RefreshBinding) {
+  return <FeedCards binding={binding} />;
+}
+
+function FeedCards({ binding: { listProps, footer } }: { binding: RefreshBinding }) {
+  const cards = use(FeedCardsContext);
+  if (!cards) return null;
+  const { listKey, list, testID, header, end, attach } = cards;
+  return (
+    <FlashList
+      key={listKey}
+      {...list}
+      {...listProps}
+      ref={attach}
+      testID={testID}
+      ListHeaderComponent={header}
+      ListFooterComponent={
+        <>
+          {footer}
+          {end}
+        </>
+      }
+    />
   );
 }
 

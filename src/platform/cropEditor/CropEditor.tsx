@@ -5,7 +5,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { displayedSize, readImageInfo } from '@/platform/imageCodec/imageInfo';
-import type { CropEditorState } from '@/utilities/cropEditorHelper';
+import type { CropEditorHandle, CropEditorKey } from './cropEditorKey';
 import {
   clampTransform,
   fitContain,
@@ -25,27 +25,7 @@ import {
 } from './cropEditor.rules';
 import { useWheelZoom } from './wheelZoom';
 
-/** What a cropper reads of its editor when the user confirms. */
-export interface CropEditorHandle {
-  readonly currentState: CropEditorState;
-}
-
-/** The one key of the editor that is open; a cropper hands its `currentState` to the crop routine. */
-export class CropEditorKey {
-  private handle: CropEditorHandle | null = null;
-
-  get currentState(): CropEditorState | undefined {
-    return this.handle?.currentState;
-  }
-
-  attach(handle: CropEditorHandle): void {
-    this.handle = handle;
-  }
-
-  detach(handle: CropEditorHandle): void {
-    if (this.handle === handle) this.handle = null;
-  }
-}
+export { CropEditorKey, type CropEditorHandle } from './cropEditorKey';
 
 export interface CropEditorProps {
   /** The key the cropper hands to the crop routine. */

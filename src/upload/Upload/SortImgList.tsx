@@ -11,7 +11,7 @@ import { ImageWidget } from '@/widgets/ImageWidget';
 import { Text } from '@/widgets/Text';
 import { descriptionLabel } from '../sortableGrid.rules';
 import { showDescriptionDialog } from './DescriptionPop';
-import { SortableGridView } from './SortableGridView';
+import { SortableGridView } from '@/widgets/GestureViews';
 
 const DELETE_MARK = require('@assets/images/delete_img_icon.png');
 /** Width to height of a cell: 125 : 92. */

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ColorConfig } from '@/config/ColorConfig';
 import { setGalleryField, type GalleryData, type PhotoMap } from '@/models/GalleryData';
 import { textOf } from '@/models/records';
-import { CropEditor } from '@/platform/cropEditor/CropEditor';
+import { CropEditor, loadGestureViews } from '@/widgets/GestureViews';
 import { appNavigator, type ScreenContext } from '@/routes/AppNavigator';
 import { useScreenContext } from '@/routes/ScreenContext';
 import { cropImageData, uploadFileName } from '@/utilities/cropEditorHelper';
@@ -48,7 +48,8 @@ export function ImgCropper({ photo, record, callback }: { photo: PhotoMap; recor
 
   const load = useCallback(async () => {
     try {
-      const bytes = await loadPictureBytes(url);
+      // The editor's code comes with the picture, so that it is there, ready to crop, as soon as it shows.
+      const [bytes] = await Promise.all([loadPictureBytes(url), loadGestureViews()]);
       setPicture({ state: 'ready', bytes });
     } catch {
       setPicture({ state: 'failed' });

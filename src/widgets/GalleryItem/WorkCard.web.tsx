@@ -80,12 +80,17 @@ export function WorkCard({ context, work, onDelete, onEdit, onOut, showEditAndDe
     plainNetworkImage(content.cover, { style: [web.cover, s.cover], testID: 'gallery-cover', onClick: open }),
     medalImage !== undefined ? plainAssetImage(medalImage, { style: [base.medal, s.medal], testID: `medal:${medal}` }) : null,
     showEditAndDelete
-      ? plainAssetImage(look.moreIcon, {
-          style: [base.more, s.moreIcon, { right: s.more.right, bottom: s.info.height + s.more.bottom }],
-          testID: 'gallery-more',
-          onClick: () => OwnerMenu.show(context, work, { onEdit, onDelete, onOut }),
-          props: { role: 'button', 'aria-label': '更多' },
-        })
+      ? // A button of its own around the icon: given the button role, the picture itself would become a <button> and draw nothing.
+        div(
+          {
+            style: [web.view, web.pressable, base.more, { right: s.more.right, bottom: s.info.height + s.more.bottom }],
+            testID: 'gallery-more',
+            role: 'button',
+            'aria-label': '更多',
+            ...webPress(() => OwnerMenu.show(context, work, { onEdit, onDelete, onOut })),
+          },
+          plainAssetImage(look.moreIcon, { style: s.moreIcon }),
+        )
       : null,
     div(
       { style: [web.view, base.info, s.info] },

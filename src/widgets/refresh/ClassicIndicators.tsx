@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, type DerivedValue } from 'react-native-reanimated';
 
 import { setSize } from '@/utilities/ScreenHelper';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
+import { PullView } from './PullView';
+import type { PulledValue } from './pullTypes';
 import { classicHeaderIcon, classicHeaderTop, type ClassicIcon, type LoadStatus, type RefreshStatus } from './refresh.rules';
 
 export const REFRESHED_PICTURE = require('@assets/images/refreshed.png');
@@ -37,17 +38,20 @@ export class ClassicHeader {
   readonly refreshStyle = 'unfollow' as const;
   readonly offset = 0;
 
-  build(status: RefreshStatus, pulled: DerivedValue<number>): ReactElement {
+  build(status: RefreshStatus, pulled: PulledValue): ReactElement {
     return <ClassicHeaderView height={this.height} icon={classicHeaderIcon(status)} pulled={pulled} />;
   }
 }
 
-function ClassicHeaderView({ height, icon, pulled }: { height: number; icon: ClassicIcon; pulled: DerivedValue<number> }) {
-  const follow = useAnimatedStyle(() => ({ transform: [{ translateY: classicHeaderTop(pulled.value, height) }] }));
+function ClassicHeaderView({ height, icon, pulled }: { height: number; icon: ClassicIcon; pulled: PulledValue }) {
+  const follow = (distance: number) => {
+    'worklet';
+    return { transform: [{ translateY: classicHeaderTop(distance, height) }] };
+  };
   return (
-    <Animated.View style={[styles.header, { height }, follow]} pointerEvents="none" testID="refresh-header">
+    <PullView pulled={pulled} pullStyle={follow} style={[styles.header, { height }]} pointerEvents="none" testID="refresh-header">
       <ClassicIconView icon={icon} testID="refresh-header" />
-    </Animated.View>
+    </PullView>
   );
 }
 

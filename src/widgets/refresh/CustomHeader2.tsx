@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { REFRESHED_PICTURE } from './ClassicIndicators';
 import type { Indicator, IndicatorFrame } from './Indicator';
+import { PullView } from './PullView';
 import { customHeader2Icon, customHeaderAreaHeight, customHeaderBoxEdge } from './refresh.rules';
 import { setSize } from '@/utilities/ScreenHelper';
 
@@ -33,14 +33,17 @@ function CustomHeader2View({ frame }: { frame: IndicatorFrame }) {
   const { offset, extent, axisDirection } = frame;
   const down = axisDirection === 'down';
   // The area grows with the pull and always touches the content: above it, or below it in a reversed list.
-  const area = useAnimatedStyle(() => {
-    const height = customHeaderAreaHeight(offset.value, extent);
-    return { height, transform: [{ translateY: down ? offset.value - height : height - offset.value }] };
-  });
+  const area = (pulled: number) => {
+    'worklet';
+    const height = customHeaderAreaHeight(pulled, extent);
+    return { height, transform: [{ translateY: down ? pulled - height : height - pulled }] };
+  };
   const edge = customHeaderBoxEdge(axisDirection);
   return (
-    <Animated.View
-      style={[styles.area, down ? styles.fromTop : styles.fromBottom, edge === 'bottom' ? styles.boxAtBottom : styles.boxAtTop, area]}
+    <PullView
+      pulled={offset}
+      pullStyle={area}
+      style={[styles.area, down ? styles.fromTop : styles.fromBottom, edge === 'bottom' ? styles.boxAtBottom : styles.boxAtTop]}
       pointerEvents="none"
       testID="easy-header"
     >
@@ -55,7 +58,7 @@ function CustomHeader2View({ frame }: { frame: IndicatorFrame }) {
           </View>
         )}
       </View>
-    </Animated.View>
+    </PullView>
   );
 }
 

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import type { DerivedValue } from 'react-native-reanimated';
 
 import type { FrameStore } from './FrameStore';
+import type { PulledValue } from './pullTypes';
 import type { IndicatorMode, IndicatorResult } from './refresh.rules';
 
 /** What the second kit hands an indicator for drawing, each time one of its values changes. */
 export interface IndicatorFrame {
   mode: IndicatorMode;
-  /** The distance pulled, updated on the UI thread on every frame; read it in animated styles. */
-  offset: DerivedValue<number>;
+  /** The distance pulled, updated on every frame; follow it with a `PullView` or `usePulledChoice`. */
+  offset: PulledValue;
   triggerOffset: number;
   extent: number;
   /** `up` for a reversed list, whose header sits at the bottom. */

@@ -4,6 +4,7 @@ import { GestureDetector } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 
 import type { RefreshBinding, RefreshKit } from './RefreshKit';
+import type { PullEngine } from './usePullEngine';
 
 export interface KitFrameProps {
   kit: RefreshKit;
@@ -15,7 +16,7 @@ export interface KitFrameProps {
 
 /** What both kits draw around their list: the pan, the outer view the wheel pulls, the indicators and the moving content. */
 export function KitFrame({ kit, style, indicators, children }: KitFrameProps) {
-  const { engine } = kit;
+  const engine = kit.engine as PullEngine;
   return (
     <GestureDetector gesture={engine.pan} touchAction="auto">
       <View style={[styles.kit, style]} onLayout={engine.onLayout} collapsable={false} ref={kit.containerRef}>

@@ -3,8 +3,8 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, Scroll
 
 import { isAtEnd, isAtTop, NO_METRICS, type ScrollMetrics } from './refresh.rules';
 import { createScrollComponent, type ScrollComponentProps } from './scrollComponent';
-import type { PullEngine, PullMode } from './usePullEngine';
-import { applyPullTouchAction, attachWheelPull } from './webPull';
+import type { PullControls, PullMode } from './pullTypes';
+import { applyPullTouchAction, attachWebPull } from './webPull';
 
 export type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
@@ -64,7 +64,7 @@ export function callSafely(
  * the scroll view handed to the list and the kit's delays.
  */
 export abstract class RefreshKit {
-  engine!: PullEngine;
+  engine!: PullControls;
   protected metrics: ScrollMetrics = NO_METRICS;
   protected atTop = true;
   protected atEnd = false;
@@ -86,7 +86,7 @@ export abstract class RefreshKit {
   /** Built once, on first use, so that the list keeps its scroll view for the kit's life. */
   get binding(): RefreshBinding {
     if (this.built) return this.built;
-    const ScrollComponent = createScrollComponent(this.engine.native, (node) => this.attachNode(node));
+    const ScrollComponent = createScrollComponent(this.engine, (node) => this.attachNode(node));
     const scrollProps: RefreshBinding['scrollProps'] = {
       onScroll: this.handleScroll,
       onLayout: this.handleLayout,
@@ -129,9 +129,9 @@ export abstract class RefreshKit {
     this.timers.add(timer);
   }
 
-  /** The kit's outer view; in the browser the mouse wheel pulls there too. */
+  /** The kit's outer view; in the browser the pointer, the finger and the mouse wheel pull there. */
   containerRef = (node: unknown): (() => void) =>
-    attachWheelPull(node, {
+    attachWebPull(node, {
       reverse: this.reverse,
       canPullHeader: () => this.canPullHeader(),
       canPullFooter: () => this.canPullFooter(),

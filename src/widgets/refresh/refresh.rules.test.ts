@@ -11,6 +11,7 @@ import {
   customHeaderAreaHeight,
   customHeaderBoxEdge,
   dragMode,
+  easeInOutQuad,
   EDGE_FOOTER,
   EDGE_HEADER,
   EDGE_NONE,
@@ -19,6 +20,8 @@ import {
   isAtTop,
   isShortContent,
   loadSettled,
+  pointerPullState,
+  pullStartEdge,
   refreshSettled,
   releaseTriggers,
   rubberBand,
@@ -65,6 +68,41 @@ describe('pull distance', () => {
   ] as const)('pulled %f with trigger %i is %s; letting go triggers: %s', (pulled, trigger, mode, triggers) => {
     expect(dragMode(pulled, trigger)).toBe(mode);
     expect(releaseTriggers(pulled, trigger)).toBe(triggers);
+  });
+});
+
+describe('starting a pull', () => {
+  it.each([
+    [0, 0, 'pending'],
+    [3, 7, 'pending'],
+    [0, 8, 'active'],
+    [0, -8, 'active'],
+    [20, 40, 'active'],
+    [24, 2, 'failed'],
+    [-30, 60, 'failed'],
+  ] as const)('a finger moved (%i, %i) is %s', (dx, dy, state) => {
+    expect(pointerPullState(dx, dy)).toBe(state);
+  });
+
+  const open = { headerOn: true, footerOn: true, atTop: true, atEnd: true };
+  it.each([
+    ['down at the top pulls the header', open, 5, 0, EDGE_HEADER],
+    ['up at the end pulls the footer', open, -5, 0, EDGE_FOOTER],
+    ['down away from the top pulls nothing', { ...open, atTop: false }, 5, 0, EDGE_NONE],
+    ['up before the end pulls nothing', { ...open, atEnd: false }, -5, 0, EDGE_NONE],
+    ['a list without a header is not pulled down', { ...open, headerOn: false }, 5, 0, EDGE_NONE],
+    ['a list without a pulled footer is not pulled up', { ...open, footerOn: false }, -5, 0, EDGE_NONE],
+    ['no move pulls nothing', open, 5, 5, EDGE_NONE],
+  ] as const)('%s', (_name, sides, t, previous, edge) => {
+    expect(pullStartEdge({ ...sides, t, previous })).toBe(edge);
+  });
+
+  it('eases in and out from 0 to 1', () => {
+    expect(easeInOutQuad(0)).toBe(0);
+    expect(easeInOutQuad(0.5)).toBe(0.5);
+    expect(easeInOutQuad(1)).toBe(1);
+    expect(easeInOutQuad(0.1)).toBeLessThan(0.1);
+    expect(easeInOutQuad(0.9)).toBeGreaterThan(0.9);
   });
 });
 

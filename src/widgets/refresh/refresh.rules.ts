@@ -59,6 +59,51 @@ export function contentShift(edge: number, pulled: number, reverse: boolean): nu
   return 0;
 }
 
+/** A finger must move this far up or down before it pulls. */
+export const PULL_ACTIVE_OFFSET = 8;
+/** A finger that moves this far sideways first is not a pull. */
+export const PULL_FAIL_OFFSET_X = 24;
+/** How long an edge takes to settle at its extent after a release past the trigger. */
+export const SETTLE_MS = 150;
+/** How long a pull that was let go short of the trigger springs back. */
+export const SPRING_BACK_MS = 200;
+/** How long an open edge takes to close. */
+export const CLOSE_MS = 250;
+
+/** What a finger's travel since it went down makes of it: not yet a pull, a pull, or not a pull at all. */
+export function pointerPullState(dx: number, dy: number): 'pending' | 'active' | 'failed' {
+  'worklet';
+  if (Math.abs(dx) >= PULL_FAIL_OFFSET_X) return 'failed';
+  return Math.abs(dy) >= PULL_ACTIVE_OFFSET ? 'active' : 'pending';
+}
+
+/**
+ * Which edge a drag starts to pull, `t` being the finger's travel as the list
+ * sees it (down positive) and `previous` the travel before: the header while
+ * the list is at its top and the finger moves down, the footer at its end
+ * moving up.
+ */
+export function pullStartEdge(input: {
+  headerOn: boolean;
+  footerOn: boolean;
+  atTop: boolean;
+  atEnd: boolean;
+  t: number;
+  previous: number;
+}): number {
+  'worklet';
+  const { headerOn, footerOn, atTop, atEnd, t, previous } = input;
+  if (headerOn && atTop && t > previous) return EDGE_HEADER;
+  if (footerOn && atEnd && t < previous) return EDGE_FOOTER;
+  return EDGE_NONE;
+}
+
+/** The ease of the edges' settling, springing back and closing: slow at both ends. */
+export function easeInOutQuad(x: number): number {
+  'worklet';
+  return x < 0.5 ? 2 * x * x : 1 - Math.pow(-2 * x + 2, 2) / 2;
+}
+
 /** The state of a pull while the finger is still down. */
 export function dragMode(pulled: number, trigger: number): 'inactive' | 'drag' | 'armed' {
   'worklet';

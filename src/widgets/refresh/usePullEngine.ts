@@ -11,27 +11,24 @@ import {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { contentShift, dragMode, EDGE_FOOTER, EDGE_HEADER, EDGE_NONE, releaseTriggers, rubberBand } from './refresh.rules';
+import type { PullControls, PullEngineOptions, PullMode, PullSide } from './pullTypes';
+import {
+  CLOSE_MS,
+  contentShift,
+  dragMode,
+  EDGE_FOOTER,
+  EDGE_HEADER,
+  EDGE_NONE,
+  PULL_ACTIVE_OFFSET,
+  PULL_FAIL_OFFSET_X,
+  pullStartEdge,
+  releaseTriggers,
+  rubberBand,
+  SETTLE_MS,
+  SPRING_BACK_MS,
+} from './refresh.rules';
 
-/** One pullable end of the list. */
-export interface PullSide {
-  enabled: boolean;
-  /** Letting go past this distance starts the refresh or load. */
-  trigger: number;
-  /** Where the indicator is held while it works. */
-  extent: number;
-}
-
-/** What a pull tells the kit: while dragging, when released past the trigger, and once closed again. */
-export type PullMode = 'drag' | 'armed' | 'ready' | 'inactive';
-
-export interface PullEngineOptions {
-  /** A reversed list: its header is at the bottom and is pulled up. */
-  reverse: boolean;
-  header: PullSide;
-  footer: PullSide;
-  onPull: (edge: number, mode: PullMode) => void;
-}
+export type { PullEngineOptions, PullMode, PullSide };
 
 interface EngineConfig {
   reverse: boolean;
@@ -39,32 +36,17 @@ interface EngineConfig {
   footer: PullSide;
 }
 
-export interface PullEngine {
+export interface PullEngine extends PullControls {
   /** The distance pulled, on whichever edge `edge` names. */
   pulled: SharedValue<number>;
   edge: SharedValue<number>;
-  headerPulled: DerivedValue<number>;
-  footerPulled: DerivedValue<number>;
   pan: PanGesture;
   /** Given to the scroll view, so that it scrolls together with the pan. */
   native: NativeGesture;
   contentStyle: ReturnType<typeof useAnimatedStyle>;
-  /** The list reports whether it is at its top and at its end. */
-  setEdges(atTop: boolean, atEnd: boolean): void;
-  /** Opens an edge to its extent without a drag and keeps it there. */
-  hold(edge: number, extent: number): void;
-  /** Closes the open edge; the kit hears `inactive` once it is shut. */
-  close(): void;
-  /** A drag made by other means than a finger (the mouse wheel); `ty` as a finger would move. */
-  dragBy(ty: number): void;
-  beginDrag(): void;
-  endDrag(): void;
-  onLayout(event: LayoutChangeEvent): void;
+  headerPulled: DerivedValue<number>;
+  footerPulled: DerivedValue<number>;
 }
-
-const SETTLE_MS = 150;
-const SPRING_BACK_MS = 200;
-const CLOSE_MS = 250;
 
 /**
  * The pull of both kits: a pan gesture, running beside the list's own scroll,
@@ -124,9 +106,16 @@ export function usePullEngine(options: PullEngineOptions): PullEngine {
       lastTy.value = t;
       if (edge.value === EDGE_NONE) {
         if (locked.value) return;
-        if (c.header.enabled && atTop.value && t > previous) edge.value = EDGE_HEADER;
-        else if (c.footer.enabled && atEnd.value && t < previous) edge.value = EDGE_FOOTER;
-        else return;
+        const start = pullStartEdge({
+          headerOn: c.header.enabled,
+          footerOn: c.footer.enabled,
+          atTop: atTop.value,
+          atEnd: atEnd.value,
+          t,
+          previous,
+        });
+        if (start === EDGE_NONE) return;
+        edge.value = start;
         origin.value = previous;
         dragging.value = true;
       }
@@ -170,8 +159,8 @@ export function usePullEngine(options: PullEngineOptions): PullEngine {
 
     const pan = Gesture.Pan()
       .withTestId('refresh-pan')
-      .activeOffsetY([-8, 8])
-      .failOffsetX([-24, 24])
+      .activeOffsetY([-PULL_ACTIVE_OFFSET, PULL_ACTIVE_OFFSET])
+      .failOffsetX([-PULL_FAIL_OFFSET_X, PULL_FAIL_OFFSET_X])
       .onBegin(() => {
         'worklet';
         beginDrag();

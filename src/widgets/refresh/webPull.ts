@@ -13,7 +13,7 @@ export interface WheelPullTarget {
 /** Keeps the finger moves that pull an indicator away from the browser's own scrolling. */
 export function applyPullTouchAction(_scrollNode: unknown, _pullingDown: boolean, _pullingUp: boolean): void {}
 
-/** Turns a mouse-wheel overscroll at an edge of the list into a pull. */
-export function attachWheelPull(_container: unknown, _target: WheelPullTarget): () => void {
+/** In the browser: turns pointer drags and mouse-wheel overscrolls at an edge of the list into a pull. */
+export function attachWebPull(_container: unknown, _target: WheelPullTarget): () => void {
   return () => {};
 }

@@ -1,3 +1,5 @@
+import { swallowNextClick } from '@/widgets/pointerDrag.web';
+import { pointerPullState } from './refresh.rules';
 import type { WheelPullTarget } from './webPull';
 
 export type { WheelPullTarget };
@@ -24,13 +26,70 @@ export function applyPullTouchAction(scrollNode: unknown, pullingDown: boolean, 
   element.style.overscrollBehaviorY = 'contain';
 }
 
+/** Turns pointer drags and mouse-wheel overscrolls at an edge of the list into a pull. */
+export function attachWebPull(container: unknown, target: WheelPullTarget): () => void {
+  const element = elementOf(container);
+  if (!element) return () => {};
+  const detachPointer = attachPointerPull(element, target);
+  const detachWheel = attachWheelPull(element, target);
+  return () => {
+    detachPointer();
+    detachWheel();
+  };
+}
+
+/**
+ * A mouse drag or a finger pulls once it has moved far enough up or down and
+ * not too far sideways first, as the pan gesture does on phones. A finger the
+ * browser takes for its own scrolling is cancelled, which lets the pull go.
+ */
+function attachPointerPull(element: HTMLElement, target: WheelPullTarget): () => void {
+  let pointer: { id: number; x: number; y: number; state: 'pending' | 'active' | 'failed' } | null = null;
+
+  const onDown = (event: PointerEvent) => {
+    if (pointer || !event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    pointer = { id: event.pointerId, x: event.clientX, y: event.clientY, state: 'pending' };
+    target.beginDrag();
+  };
+  const onMove = (event: PointerEvent) => {
+    if (!pointer || event.pointerId !== pointer.id || pointer.state === 'failed') return;
+    const dx = event.clientX - pointer.x;
+    const dy = event.clientY - pointer.y;
+    if (pointer.state === 'pending') {
+      pointer.state = pointerPullState(dx, dy);
+      if (pointer.state !== 'active') return;
+      // The drag keeps reaching the kit outside it, and ends on the kit rather than on what it started on.
+      if (event.pointerType === 'mouse') element.setPointerCapture?.(event.pointerId);
+    }
+    target.dragBy(dy);
+  };
+  const onEnd = (event: PointerEvent) => {
+    if (!pointer || event.pointerId !== pointer.id) return;
+    const pulled = pointer.state === 'active';
+    pointer = null;
+    target.endDrag();
+    if (pulled && event.type === 'pointerup') swallowNextClick();
+  };
+
+  element.addEventListener('pointerdown', onDown);
+  element.addEventListener('pointermove', onMove);
+  element.addEventListener('pointerup', onEnd);
+  element.addEventListener('pointercancel', onEnd);
+  return () => {
+    element.removeEventListener('pointerdown', onDown);
+    element.removeEventListener('pointermove', onMove);
+    element.removeEventListener('pointerup', onEnd);
+    element.removeEventListener('pointercancel', onEnd);
+    if (pointer) target.endDrag();
+    pointer = null;
+  };
+}
+
 /**
  * The wheel pulls only with a burst that begins while the list is already at
  * the edge; the rest of a scroll that has just reached the top is not a pull.
  */
-export function attachWheelPull(container: unknown, target: WheelPullTarget): () => void {
-  const element = elementOf(container);
-  if (!element) return () => {};
+function attachWheelPull(element: HTMLElement, target: WheelPullTarget): () => void {
   let lastEvent = -Infinity;
   let pulling = false;
   let travel = 0;
