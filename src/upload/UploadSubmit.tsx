@@ -26,7 +26,7 @@ const ORIGINAL = require('@assets/images/upload_original_icon.png');
 const NOT_ORIGINAL = require('@assets/images/upload_no_original_icon.png');
 const HINT_GREY = '#BDC1C6';
 
-const menuOf = (table: readonly TableRow[]): BottomMenuItem[] => table.map((row) => ({ id: String(row.id), name: row.value }));
+const menuOf = (table: readonly TableRow[]): BottomMenuItem[] => table.map((row) => ({ id: String(row.id), name: row.label }));
 
 /** Step three: category, visibility, originality with its link or designer, and "发布". */
 export default function UploadSubmit({ arguments: args }: RouteProps<'/upload/uploadSubmit'>) {

@@ -1,41 +1,22 @@
 import { pathSegment } from '@/utilities/HttpHelper';
 import type { GalleryData } from '@/models/GalleryData';
+import { IndustryTable, type IndustryRow } from '@/models/IndustryTable';
 
-export interface TableRow {
-  id: number;
-  value: string;
-}
+/** A row of a choice menu: its id on the server and its label. */
+export type TableRow = IndustryRow;
 
-/** The work categories in menu order; 0 means none chosen. */
-export const IndustryTable: readonly TableRow[] = [
-  { id: 2, value: '家电产品' },
-  { id: 3, value: '数码智能' },
-  { id: 4, value: '交通工具' },
-  { id: 9, value: '家居家具' },
-  { id: 7, value: '厨房卫浴' },
-  { id: 42, value: '个护美容' },
-  { id: 11, value: '办公产品' },
-  { id: 13, value: '医疗器械' },
-  { id: 14, value: '工具设备' },
-  { id: 15, value: '儿童母婴' },
-  { id: 16, value: '运动户外' },
-  { id: 20, value: '建筑室内' },
-  { id: 43, value: '宠物用品' },
-  { id: 44, value: '包装设计' },
-  { id: 45, value: '交互设计' },
-  { id: 18, value: '其他' },
-];
+export { IndustryTable };
 
 export const PrivateTable: readonly TableRow[] = [
-  { id: 0, value: '公开 (所有人可见)' },
-  { id: 1, value: '私密 (仅自己可见)' },
+  { id: 0, label: '公开 (所有人可见)' },
+  { id: 1, label: '私密 (仅自己可见)' },
 ];
 
 export const NO_CHOICE_LABEL = '选择分类';
 
 /** The label of the row whose id equals `id` (as numbers), else "选择分类". */
 export function labelOf(table: readonly TableRow[], id: unknown): string {
-  return table.find((row) => row.id === Number(id))?.value ?? NO_CHOICE_LABEL;
+  return table.find((row) => row.id === Number(id))?.label ?? NO_CHOICE_LABEL;
 }
 
 /** The first check that fails, in order, or undefined when the work may be sent. */
