@@ -77,6 +77,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // `@/` reaches src/ and `@assets/` reaches assets/, so no module climbs with `../`.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'ImportDeclaration > Literal.source',
+          'ExportNamedDeclaration > Literal.source',
+          'ExportAllDeclaration > Literal.source',
+          'ImportExpression > Literal.source',
+          "CallExpression[callee.name='require'] > Literal",
+        ].map((selector) => ({ selector: `${selector}[value=/^\\.\\.\\//]`, message: 'Import through @/ or @assets/ instead of climbing with ../.' })),
+      ],
+    },
+  },
+  {
     files: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [textFromReactNative] }] },
   },

@@ -7,8 +7,8 @@ import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { Text } from '@/widgets/Text';
 import { menuHeightUnits, type FilterList } from './search.rules';
 
-const ARROW = require('../../assets/images/icon_arrow_down.png');
-const CHECKED = require('../../assets/images/icon_checked.png');
+const ARROW = require('@assets/images/icon_arrow_down.png');
+const CHECKED = require('@assets/images/icon_checked.png');
 
 const HEADER_HEIGHT = 72;
 const OPEN_MS = 200;

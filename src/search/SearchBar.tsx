@@ -6,7 +6,7 @@ import { ColorConfig } from '@/config/ColorConfig';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { TextInput } from '@/widgets/Text';
 
-const ICON_SEARCH_BOX = require('../../assets/images/icon_search_box.png');
+const ICON_SEARCH_BOX = require('@assets/images/icon_search_box.png');
 
 export interface SearchBarHandle {
   /** The text in the box now, searched or not. */

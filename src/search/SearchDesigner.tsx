@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useReducer, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -9,20 +8,20 @@ import { useScreenContext } from '@/routes/ScreenContext';
 import { followRecord } from '@/services/followAction';
 import { Dev } from '@/utilities/Dev';
 import { HttpHelper, apiUrl } from '@/utilities/HttpHelper';
-import { setSize, setSp } from '@/utilities/ScreenHelper';
+import { setSize } from '@/utilities/ScreenHelper';
 import { DesignerItem } from '@/widgets/DesignerItem';
 import { LoadingMoreWidget } from '@/widgets/LoadingMoreWidget';
 import { NoMore } from '@/widgets/NoMore';
 import { Pager } from '@/utilities/paging/Pager';
 import { listRows, type PagingRules } from '@/utilities/paging/paging.rules';
 import { useScrollPaging } from '@/utilities/paging/useScrollPaging';
-import { Text } from '@/widgets/Text';
 import { designerSearchEnded } from './search.rules';
 import type { SearchBarHandle } from './SearchBar';
+import { SearchEmpty } from './SearchEmpty';
 import { SearchResultBar } from './SearchResultBar';
 import { useSearchHistory } from './useSearchHistory';
 
-const NO_FANS = require('../../assets/images/no_fans.png');
+const NO_FANS = require('@assets/images/no_fans.png');
 
 /** Pages of rows until one brings fewer than a full page. */
 const RULES: PagingRules<DesignerEntity> = {
@@ -102,10 +101,7 @@ export default function SearchDesigner({ arguments: args }: { arguments?: RouteA
       >
         <View style={styles.top} />
         {empty.current ? (
-          <View style={styles.empty} testID="search-empty">
-            <Image source={NO_FANS} style={styles.emptyPicture} contentFit="contain" />
-            <Text style={styles.emptyText}>搜索结果为空</Text>
-          </View>
+          <SearchEmpty picture={NO_FANS} />
         ) : (
           <>
             {(pager.items ?? []).map((designer, index) => (
@@ -123,7 +119,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConfig.white },
   body: { flex: 1 },
   top: { height: setSize(20) },
-  empty: { alignItems: 'center', paddingTop: setSize(200) },
-  emptyPicture: { width: setSize(389), height: setSize(319) },
-  emptyText: { marginTop: setSize(50), fontSize: setSp(28), color: ColorConfig.textSecondary },
 });

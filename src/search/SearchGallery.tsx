@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useReducer, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -10,21 +9,21 @@ import { useScreenContext } from '@/routes/ScreenContext';
 import { HttpHelper, apiUrl } from '@/utilities/HttpHelper';
 import { ListType, ListTypeHelper } from '@/utilities/ListTypeHelper';
 import { useNotifier } from '@/utilities/Notifier';
-import { setSize, setSp } from '@/utilities/ScreenHelper';
+import { setSize } from '@/utilities/ScreenHelper';
 import { GalleryList } from '@/widgets/GalleryList';
 import { LoadingMoreWidget } from '@/widgets/LoadingMoreWidget';
 import { NoMore } from '@/widgets/NoMore';
 import { Pager } from '@/utilities/paging/Pager';
 import { listRows, type PagingRules } from '@/utilities/paging/paging.rules';
 import { useScrollPaging } from '@/utilities/paging/useScrollPaging';
-import { Text } from '@/widgets/Text';
 import { FilterMenu } from './FilterMenu';
 import { chooseOption, FILTER_KEYS, gallerySearchEnded, initFilterInfo, initialGalleryQuery } from './search.rules';
 import type { SearchBarHandle } from './SearchBar';
+import { SearchEmpty } from './SearchEmpty';
 import { SearchResultBar } from './SearchResultBar';
 import { useSearchHistory } from './useSearchHistory';
 
-const NO_GALLERY = require('../../assets/images/no_gallery.png');
+const NO_GALLERY = require('@assets/images/no_gallery.png');
 
 interface SearchPage {
   gallery?: unknown;
@@ -119,10 +118,7 @@ export default function SearchGallery({ arguments: args }: { arguments?: RouteAr
         >
           <View style={styles.headerSpace} />
           {empty.current ? (
-            <View style={styles.empty} testID="search-empty">
-              <Image source={NO_GALLERY} style={styles.emptyPicture} contentFit="contain" />
-              <Text style={styles.emptyText}>搜索结果为空</Text>
-            </View>
+            <SearchEmpty picture={NO_GALLERY} />
           ) : (
             GalleryList.getList(context, pager.items)
           )}
@@ -142,7 +138,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConfig.white },
   body: { flex: 1 },
   headerSpace: { height: setSize(104) },
-  empty: { alignItems: 'center', paddingTop: setSize(200) },
-  emptyPicture: { width: setSize(389), height: setSize(319) },
-  emptyText: { marginTop: setSize(50), fontSize: setSp(28), color: ColorConfig.textSecondary },
 });

@@ -11,8 +11,8 @@ import { Text } from '@/widgets/Text';
 import { SearchBar, type SearchBarHandle } from './SearchBar';
 import { useSearchHistory } from './useSearchHistory';
 
-const SEARCH_CLOSE = require('../../assets/images/search_close.png');
-const DELETE_ICON = require('../../assets/images/gallery_delete_icon.png');
+const SEARCH_CLOSE = require('@assets/images/search_close.png');
+const DELETE_ICON = require('@assets/images/gallery_delete_icon.png');
 
 /** The search start page: the box takes the keyboard, the history and the hot keywords lead to the work search. */
 export default function SearchHome() {

@@ -11,9 +11,9 @@ import { PopupWindow } from '@/widgets/PopupWindow';
 import { Text } from '@/widgets/Text';
 import { SearchBar, type SearchBarHandle } from './SearchBar';
 
-const CLOSE = require('../../assets/images/close.png');
-const ARROW = require('../../assets/images/icon_arrow_down.png');
-const CHECKED = require('../../assets/images/icon_checked.png');
+const CLOSE = require('@assets/images/close.png');
+const ARROW = require('@assets/images/icon_arrow_down.png');
+const CHECKED = require('@assets/images/icon_checked.png');
 
 export type SearchType = 'gallery' | 'designer';
 

@@ -10,7 +10,7 @@ import { Text } from '@/widgets/Text';
 import { textForm } from '@/top/topList.rules';
 import { contestState, daysLeft, isContest, type ContestState } from './subjectList.rules';
 
-const UPDATED = require('../../assets/images/subject_updated.png');
+const UPDATED = require('@assets/images/subject_updated.png');
 const ORANGE = '#FF981E';
 
 /** The state pill of a contest, or nothing. */

@@ -28,9 +28,9 @@ import { SmartRefreshWdiget } from '@/widgets/SmartRefreshWdiget';
 import { Text } from '@/widgets/Text';
 import { categoryLabel, menuOf, subjectShareLink, subjectWorksEnded } from './subjectDetail.rules';
 
-const SHARE = require('../../assets/images/icon_share_rectangle.png');
-const ARROW = require('../../assets/images/icon_arrow_down.png');
-const NO_GALLERY = require('../../assets/images/no_gallery.png');
+const SHARE = require('@assets/images/icon_share_rectangle.png');
+const ARROW = require('@assets/images/icon_arrow_down.png');
+const NO_GALLERY = require('@assets/images/no_gallery.png');
 
 interface DetailPage {
   galleryList?: unknown;

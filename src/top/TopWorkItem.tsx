@@ -13,9 +13,9 @@ import { badgeName, TILE_SIZES, tileLayout } from './topList.rules';
 
 /** The badge pictures that ship with the app, by their asset path. */
 const BADGES: Record<string, ImageRequireSource> = {
-  [badgeName(1)]: require('../../assets/images/top_gallery_1.png'),
-  [badgeName(2)]: require('../../assets/images/top_gallery_2.png'),
-  [badgeName(3)]: require('../../assets/images/top_gallery_3.png'),
+  [badgeName(1)]: require('@assets/images/top_gallery_1.png'),
+  [badgeName(2)]: require('@assets/images/top_gallery_2.png'),
+  [badgeName(3)]: require('@assets/images/top_gallery_3.png'),
 };
 
 /** Bands of the caption's shade, black at 54 % at the bottom fading out towards the top. */

@@ -6,7 +6,7 @@ import { intOf, textOf, type UserInfo } from '@/models/records';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { ImageWidget } from '@/widgets/ImageWidget';
 import { Text } from '@/widgets/Text';
-import { counterText, industryRegionLine, spaceFollowLook } from '../my.rules';
+import { counterText, industryRegionLine, spaceFollowLook } from '@/my/my.rules';
 
 const BACK = require('@assets/images/white_back_icon.png');
 const SHARE = require('@assets/images/my_share_icon_2.png');

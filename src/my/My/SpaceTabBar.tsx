@@ -6,7 +6,7 @@ import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { CustomTab } from '@/widgets/CustomTab';
 import { RoundUnderlineTabIndicator } from '@/widgets/RoundUnderlineTabIndicator';
 import type { Rect } from '@/widgets/roundUnderlineTabIndicator.rules';
-import { SPACE_TABS } from '../my.rules';
+import { SPACE_TABS } from '@/my/my.rules';
 
 export interface TabBarProps {
   labels: readonly string[];

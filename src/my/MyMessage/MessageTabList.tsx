@@ -13,7 +13,7 @@ import { NoMore } from '@/widgets/NoMore';
 import { RefreshController, SmartRefresher } from '@/widgets/refresh';
 import { SmartRefreshWdiget } from '@/widgets/SmartRefreshWdiget';
 import { Text } from '@/widgets/Text';
-import { MESSAGE_PAGE_SIZE, clearPageCounter, trailingRow, type UnreadKey } from '../myMessage.rules';
+import { MESSAGE_PAGE_SIZE, clearPageCounter, trailingRow, type UnreadKey } from '@/my/myMessage.rules';
 
 export interface MessageTabListProps {
   /** The page's GET endpoint, asked with {page}. */

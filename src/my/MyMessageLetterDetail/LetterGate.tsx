@@ -11,7 +11,7 @@ import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { ToastHelper } from '@/utilities/ToastHelper';
 import { CustomButton } from '@/widgets/CustomButton';
 import { Text, TextInput } from '@/widgets/Text';
-import { gateFieldsCheck, profileComplete, textArgument } from '../myMessageLetterDetail.rules';
+import { gateFieldsCheck, profileComplete, textArgument } from '@/my/myMessageLetterDetail.rules';
 
 const ICON_CLOSE = require('@assets/images/black_close.png');
 

@@ -1,7 +1,7 @@
 import type { ScreenContext } from '@/routes/AppNavigator';
 import { HttpHelper, apiUrl } from '@/utilities/HttpHelper';
 import { showRefusal } from '@/utilities/refusal';
-import { messageEntityFrom, type MessageEntity } from '../myMessageLetterDetail.rules';
+import { messageEntityFrom, type MessageEntity } from '@/my/myMessageLetterDetail.rules';
 
 export interface LetterSenderEvents {
   /** The back end stored the letter and echoed it. */

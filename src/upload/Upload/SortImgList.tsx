@@ -9,7 +9,7 @@ import { apiUrl, HttpHelper, pathSegment } from '@/utilities/HttpHelper';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { ImageWidget } from '@/widgets/ImageWidget';
 import { Text } from '@/widgets/Text';
-import { descriptionLabel } from '../sortableGrid.rules';
+import { descriptionLabel } from '@/upload/sortableGrid.rules';
 import { showDescriptionDialog } from './DescriptionPop';
 import { SortableGridView } from '@/widgets/GestureViews';
 

@@ -2,7 +2,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { cellAt, reorder } from '../sortableGrid.rules';
+import { cellAt, reorder } from '@/upload/sortableGrid.rules';
 
 /** The press that starts a drag. */
 export const DRAG_DELAY_MS = 500;
