@@ -59,8 +59,14 @@ describe('TOP lists', () => {
     expect(screen.queryByText('网络出错，点击刷新')).toBeNull();
   });
 
-  it('shows the error view for a refused list, and a tap asks again', async () => {
-    reply = () => ({ status: 1, message: '' });
+  it.each([
+    ['a refusal', { status: 1, message: '' }],
+    ['an object for the list', { status: 0, message: '', data: { text: '第21-24期', start: 21, end: 24 } }],
+    ['null for the list', { status: 0, message: '', data: null }],
+    ['no list at all', { status: 0, message: '' }],
+    ['a text for the list', { status: 0, message: '', data: '第21-24期' }],
+  ])('shows the error view for %s, and a tap asks again', async (_case, answer) => {
+    reply = () => answer;
     await openTop();
     const error = await screen.findByText('网络出错，点击刷新');
     reply = (config) => (pathOf(config) === '/api/top/info' ? { status: 0, message: '', data: TABS } : { status: 0, message: '', data: [] });

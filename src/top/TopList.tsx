@@ -10,7 +10,7 @@ import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { NetWorkErrorWidget } from '@/widgets/NetWorkErrorWidget';
 import { TabStrip } from '@/widgets/TabStrip';
-import { textForm } from './topList.rules';
+import { tabListOf, textForm } from './topList.rules';
 import { TopWorkList } from './TopWorkList';
 
 const number = (value: unknown) => (typeof value === 'number' ? value : Number(value ?? 0));
@@ -31,8 +31,8 @@ export default function TopList() {
     let alive = true;
     void http.get(apiUrl('/api/top/info'), {}).then((answer) => {
       if (!alive) return;
-      if (answer?.status === 0) {
-        const list = Array.isArray(answer.data) ? (answer.data as JsonMap[]) : [];
+      const list = tabListOf(answer) as JsonMap[] | undefined;
+      if (list) {
         setTabs(list);
         setTab(0);
         setPages(

@@ -7,6 +7,14 @@ export function textForm(value: unknown): string {
   return JSON.stringify(value);
 }
 
+/**
+ * The tab list of a `/api/top/info` answer: its `data` when the answer has
+ * `status` 0 and a list; anything else is no tab list, so the error view shows.
+ */
+export function tabListOf(answer: { status?: unknown; data?: unknown } | undefined): unknown[] | undefined {
+  return answer?.status === 0 && Array.isArray(answer.data) ? answer.data : undefined;
+}
+
 /** "第12期TOP榜" for the period 12. */
 export function periodHeading(period: unknown): string {
   return `第${textForm(period)}期TOP榜`;
