@@ -11,22 +11,34 @@ export interface SearchHistory {
   clear(): void;
 }
 
+type Edit = (list: readonly string[]) => readonly string[];
+
+// Every screen's reads and writes of the history run one after another, in the
+// order they were asked for: a screen opened right after a submit reads the
+// list only once that submit's write is done.
+let storeQueue: Promise<unknown> = Promise.resolve();
+function inTurn(task: () => Promise<unknown>): void {
+  storeQueue = storeQueue.then(task, task);
+}
+
 /**
  * A search screen's copy of the stored search history: read once when the
  * screen is created, written back whole after each change it makes.
  */
 export function useSearchHistory(): SearchHistory {
   const list = useRef<readonly string[]>([]);
-  // A change made before the first read completes wins over what the read brings.
-  const changed = useRef(false);
+  // Changes made before the read has come are made again on the stored list it brings.
+  const early = useRef<Edit[] | null>([]);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     let alive = true;
-    void ConfigStorageHelper.getList().then((stored) => {
-      if (!alive || changed.current) return;
-      list.current = stored ?? [];
-      rebuild();
+    inTurn(async () => {
+      let stored: readonly string[] = (await ConfigStorageHelper.getList()) ?? [];
+      for (const edit of early.current ?? []) stored = edit(stored);
+      early.current = null;
+      list.current = stored;
+      if (alive) rebuild();
     });
     return () => {
       alive = false;
@@ -40,15 +52,17 @@ export function useSearchHistory(): SearchHistory {
     },
     setHistory(keyword: string) {
       if (keyword === '') return;
-      changed.current = true;
-      list.current = updateSearchHistory(list.current, keyword);
-      void ConfigStorageHelper.setList([...list.current]);
+      const edit: Edit = (l) => updateSearchHistory(l, keyword);
+      early.current?.push(edit);
+      list.current = edit(list.current);
+      // The list is taken when the write's turn comes, after the read has merged what was stored.
+      inTurn(() => ConfigStorageHelper.setList([...list.current]));
       rebuild();
     },
     clear() {
-      changed.current = true;
+      early.current?.push(() => []);
       list.current = [];
-      void ConfigStorageHelper.remove(SEARCH_HISTORY_KEY);
+      inTurn(() => ConfigStorageHelper.remove(SEARCH_HISTORY_KEY));
       rebuild();
     },
   };
