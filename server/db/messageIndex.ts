@@ -76,6 +76,12 @@ export function conversationsOf(store: Store, userId: number): ConversationRow[]
     .sort((a, b) => b.updatedAt - a.updatedAt || b.id - a.id);
 }
 
+/** True when the two users have a conversation holding a letter (either way). */
+export function exchangedLetters(store: Store, a: number, b: number): boolean {
+  const conversation = store.conversationBetween(a, b);
+  return conversation !== undefined && lettersOf(store, conversation.id).length > 0;
+}
+
 /** Every message and letter the user has received. */
 export function receivedOf(store: Store, userId: number): { inbox: InboxRow[]; letters: LetterRow[] } {
   const kinds: InboxKind[] = ['comment', 'like', 'follow', 'notice'];

@@ -63,3 +63,42 @@ export function checkedText(field: string, value: string, limit = textLimit(fiel
   if (value.length > limit) throw tooLong(field, limit);
   return value;
 }
+
+/** Control characters (C0, DEL, C1); a text of several lines keeps its line breaks and tabs. */
+const CONTROL = /\p{Cc}/u;
+const CONTROL_BUT_LINES = /[^\P{Cc}\n\t]/u;
+/** Embeddings, overrides and isolates, which turn the text around them when it is shown. */
+const DIRECTION_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/u;
+/** What shows nothing: white space, the default-ignorable characters (zero-width spaces, joiners, fillers) and the blank braille cell. */
+const INVISIBLE = /[\p{White_Space}\p{Default_Ignorable_Code_Point}\u2800]/gu;
+
+/** The refusal of a text holding a character it may not hold. */
+export function badCharacters(field: string): ApiError {
+  return new ApiError(STATUS.BAD_INPUT, `参数 ${field} 含有不允许的字符`, { field });
+}
+
+/**
+ * Returns the text when it holds no control character and no direction
+ * control, else throws the refusal naming the field. `lines` lets line
+ * breaks and tabs through (letters).
+ */
+export function checkedCharacters(field: string, value: string, options: { lines?: boolean } = {}): string {
+  if ((options.lines ? CONTROL_BUT_LINES : CONTROL).test(value) || DIRECTION_CONTROLS.test(value)) throw badCharacters(field);
+  return value;
+}
+
+/** True when nothing of the text would show: only spaces and invisible characters, or nothing. */
+export function isBlankText(value: string): boolean {
+  return value.replace(INVISIBLE, '') === '';
+}
+
+/**
+ * A one-line text a person shows others (a name, a company): the characters
+ * of `checkedCharacters`, and not blank once invisible characters are
+ * removed (refused with `blank`, naming the field).
+ */
+export function visibleText(field: string, value: string, blank = `参数 ${field} 不能为空`): string {
+  checkedCharacters(field, value);
+  if (isBlankText(value)) throw new ApiError(STATUS.BAD_INPUT, blank, { field });
+  return value;
+}

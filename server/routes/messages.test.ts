@@ -219,6 +219,42 @@ describe('letters', () => {
     assert.equal((await sendLetter(SECOND, OTHER, '你好')).status, 0);
   });
 
+  test('a letter keeps line breaks, tabs and spaces but no other control character', async () => {
+    const cases: [string, string, boolean][] = [
+      ['NUL after line breaks', '\n\n\u0000', false],
+      ['BEL', '你好\u0007', false],
+      ['ESC sequence', '\u001b[31m红字', false],
+      ['carriage return', '第一行\r\n第二行', false],
+      ['DEL', 'abc\u007f', false],
+      ['a C1 control', '你好\u009b', false],
+      ['a right-to-left override', '请打开 \u202efdp.exe', false],
+      ['line breaks and a tab', '第一行\n\t第二行', true],
+      ['only spaces, sent as they are', '   ', true],
+      ['an emoji joined by ZWJ', '👩\u200d🎨', true],
+    ];
+    for (const [label, letter, accepted] of cases) {
+      const before = store().letters.length;
+      const envelope = await sendLetter(DEMO, SECOND, letter);
+      assert.equal(envelope.status, accepted ? 0 : STATUS.BAD_INPUT, label);
+      if (accepted) assert.equal(store().letters.at(-1)?.content, letter, label);
+      else {
+        assert.deepEqual(envelope.data, { field: 'letter' }, label);
+        assert.equal(store().letters.length, before, label);
+      }
+    }
+  });
+
+  test('an unusable account can neither get letters nor have a conversation opened with it', async () => {
+    const banned = 10040;
+    assert.equal(store().user(banned)?.status, 1);
+    const conversations = store().conversations.size;
+    const asked = await call('GET', `/api/users/get-letter-message-id?receiveUserId=${banned}`, undefined, DEMO);
+    const sent = await sendLetter(DEMO, banned, 'hi');
+    assert.deepEqual([asked.status, asked.message], [sent.status, sent.message]);
+    assert.equal(asked.status, STATUS.NOT_FOUND);
+    assert.equal(store().conversations.size, conversations);
+  });
+
   test('letters and conversation ids refuse bad input', async () => {
     const cases: [unknown, number][] = [
       [{ receiveUserId: SECOND, letter: '' }, STATUS.BAD_INPUT],

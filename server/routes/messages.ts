@@ -8,6 +8,7 @@ import { jsonBody } from '../http/body';
 import { ApiError, badInput, notFound, ok, STATUS } from '../http/envelope';
 import { pageOf } from '../http/paging';
 import { Query } from '../http/query';
+import { checkedCharacters } from '../http/validate';
 import { commentEntry, fanEntry, letterEntity, likeEntry, messageEntity, noticeEntry } from '../records/messages';
 import { makeView, type View } from '../records/view';
 
@@ -47,8 +48,8 @@ function letterPage(store: Store, viewerId: number, conversation: ConversationRo
   return pageOf(upTo, page, MESSAGE_PAGE_SIZE);
 }
 
-/** A live partner for letters: not oneself, not an unusable account. */
-function partnerOf(store: Store, viewer: UserRow, id: number): UserRow {
+/** A live partner for letters: not oneself, not an unusable account. Opening a conversation asks the same. */
+export function letterPartner(store: Store, viewer: UserRow, id: number): UserRow {
   const user = store.user(id);
   if (!user || user.status !== 0) throw notFound('用户不存在');
   if (user.id === viewer.id) throw new ApiError(STATUS.FORBIDDEN, '不能给自己发私信');
@@ -122,9 +123,10 @@ export function registerMessageRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
     const sender = view.viewer as UserRow;
     const body = jsonBody(c);
     const receiverId = body.int('receiveUserId');
-    const letter = body.text('letter');
+    // Kept as sent: spaces alone are a letter, line breaks and tabs are its layout.
+    const letter = checkedCharacters('letter', body.text('letter'), { lines: true });
     if (letter === '') throw badInput('私信内容不能为空');
-    const partner = partnerOf(store, sender, receiverId);
+    const partner = letterPartner(store, sender, receiverId);
     if (!mayWrite(store, sender, store.conversationBetween(sender.id, partner.id))) {
       throw new ApiError(STATUS.FORBIDDEN, LETTER_GATE_REFUSAL);
     }

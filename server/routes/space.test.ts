@@ -176,6 +176,38 @@ describe('POST /api/users/save-info', () => {
     }
   });
 
+  test('profile texts refuse control characters, direction overrides and invisible-only text, naming the field', async () => {
+    const cases: [string, Record<string, string>, string | null][] = [
+      ['NUL and BEL in a name', { name: 'a\u0000b\u0007c' }, 'name'],
+      ['a line break in a name', { name: 'line1\nline2' }, 'name'],
+      ['a tab in a name', { name: '林\t知夏' }, 'name'],
+      ['a C1 control in a name', { name: '林\u0085知夏' }, 'name'],
+      ['three zero-width spaces', { name: '\u200b\u200b\u200b' }, 'name'],
+      ['word joiners and an ideographic space', { name: '\u2060\u3000\ufeff' }, 'name'],
+      ['a right-to-left override', { name: 'abc\u202egpj.exe' }, 'name'],
+      ['a direction isolate', { name: '\u2067名字\u2069' }, 'name'],
+      ['NUL in a company', { company: '\u0000', job: '设计师' }, 'company'],
+      ['a zero-width company', { company: '\u200b\u200c', job: '设计师' }, 'company'],
+      ['a line break inside a job', { company: '某公司', job: '设计\n师' }, 'job'],
+      ['an override in a job', { company: '某公司', job: '\u202d设计师' }, 'job'],
+      ['an emoji joined by ZWJ', { name: '👩\u200d🎨' }, null],
+      ['a name with a middle dot and spaces', { name: '阿依·古丽 K' }, null],
+      ['a company with edges trimmed', { company: ' 某公司\n', job: '设计师' }, null],
+    ];
+    for (const [label, body, field] of cases) {
+      const before = { ...store().user(DEMO)! };
+      const envelope = await call('POST', '/api/users/save-info', body, DEMO);
+      if (field === null) {
+        assert.equal(envelope.status, 0, `${label}: ${envelope.message}`);
+        continue;
+      }
+      assert.equal(envelope.status, STATUS.BAD_INPUT, label);
+      assert.deepEqual(envelope.data, { field }, label);
+      const after = store().user(DEMO)!;
+      assert.deepEqual([after.name, after.company, after.job], [before.name, before.company, before.job], label);
+    }
+  });
+
   test('industry and region must be known; saves show at once wherever the user shows', async () => {
     const refused: [string, unknown][] = [
       ['unknown industry', { industry: '1' }],
@@ -308,15 +340,27 @@ describe('letters from a user space', () => {
     }
   });
 
-  test('post-complain records a trimmed reason against the partner of a conversation', async () => {
+  test('post-complain records a trimmed reason against a partner who exchanged letters with the reporter', async () => {
     const stranger = 10030;
     assert.equal(store().conversationBetween(DEMO, stranger), undefined);
-    assert.equal((await call('POST', '/api/users/letters/post-complain', { complain_user_id: String(stranger), reason: '发广告' }, DEMO)).status, STATUS.FORBIDDEN);
-    await data('GET', `/api/users/get-letter-message-id?receiveUserId=${OTHER}`, undefined, DEMO);
-    await data('POST', '/api/users/letters/post-complain', { complain_user_id: String(OTHER), reason: '  发广告 \n' }, DEMO);
+    const report = (targetId: number, userId: number = DEMO) =>
+      call('POST', '/api/users/letters/post-complain', { complain_user_id: String(targetId), reason: '发广告' }, userId);
+    assert.equal((await report(stranger)).status, STATUS.FORBIDDEN);
+    // Asking for the conversation id opens an empty conversation, which is not yet an exchange of letters.
+    await data('GET', `/api/users/get-letter-message-id?receiveUserId=${stranger}`, undefined, DEMO);
+    assert.equal((await report(stranger)).status, STATUS.FORBIDDEN);
+    assert.equal((await report(DEMO, stranger)).status, STATUS.FORBIDDEN);
+    assert.equal(store().complaints.length, 0);
+    // One letter makes both sides partners.
+    await data('POST', '/api/users/letters/post', { receiveUserId: stranger, letter: '你好' }, DEMO);
+    await data('POST', '/api/users/letters/post-complain', { complain_user_id: String(stranger), reason: '  发广告 \n' }, DEMO);
+    await data('POST', '/api/users/letters/post-complain', { complain_user_id: String(DEMO), reason: '骚扰' }, stranger);
     assert.deepEqual(
       store().complaints.map(({ kind, targetId, reporterId, reason }) => ({ kind, targetId, reporterId, reason })),
-      [{ kind: 'user', targetId: OTHER, reporterId: DEMO, reason: '发广告' }],
+      [
+        { kind: 'user', targetId: stranger, reporterId: DEMO, reason: '发广告' },
+        { kind: 'user', targetId: DEMO, reporterId: stranger, reason: '骚扰' },
+      ],
     );
     const refused: [string, unknown, number | undefined, number][] = [
       ['no bearer', { complain_user_id: String(OTHER), reason: '发广告' }, undefined, STATUS.NEED_LOGIN],
@@ -329,6 +373,6 @@ describe('letters from a user space', () => {
     for (const [label, body, userId, status] of refused) {
       assert.equal((await call('POST', '/api/users/letters/post-complain', body, userId)).status, status, label);
     }
-    assert.equal(store().complaints.length, 1);
+    assert.equal(store().complaints.length, 2);
   });
 });

@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono';
 import type { AppEnv, ServerContext } from '../context';
+import { exchangedLetters } from '../db/messageIndex';
 import { INDUSTRIES, regionNames } from '../db/pools';
 import type { GalleryRow, UploadRow, UserRow } from '../db/types';
 import { optionalViewer, requireViewer } from '../http/auth';
@@ -7,10 +8,11 @@ import { jsonBody, type Fields } from '../http/body';
 import { ApiError, badInput, notFound, ok, STATUS } from '../http/envelope';
 import { Query } from '../http/query';
 import { pageOf } from '../http/paging';
-import { checkedText } from '../http/validate';
+import { checkedText, visibleText } from '../http/validate';
 import { galleryEntity } from '../records/galleries';
 import { designerEntity, type DesignerEntity } from '../records/users';
 import { makeView, type View } from '../records/view';
+import { letterPartner } from './messages';
 import { userFromParam } from './users';
 
 /** Works per page of a user space's tabs. */
@@ -58,8 +60,8 @@ function spaceWorks(ctx: ServerContext, user: UserRow, query: Query, viewerId: n
 /** The one save of POST /api/users/save-info that the body asks for; the row is edited in place, so every answer shows it at once. */
 function saveProfile(user: UserRow, body: Fields): void {
   if (body.has('name')) {
-    const name = body.text('name');
-    if (name.length < 1 || name.length > NAME_MAX_UNITS || name.trim() === '') throw badInput('用户名1-16个字符');
+    const name = visibleText('name', body.text('name'), '用户名1-16个字符');
+    if (name.length > NAME_MAX_UNITS) throw badInput('用户名1-16个字符');
     user.name = name;
     return;
   }
@@ -76,10 +78,8 @@ function saveProfile(user: UserRow, body: Fields): void {
     return;
   }
   if (body.has('company') || body.has('job')) {
-    const company = body.text('company', COMPANY_MAX).trim();
-    const job = body.text('job', JOB_MAX).trim();
-    if (company === '') throw badInput('公司不能为空');
-    if (job === '') throw badInput('职位不能为空');
+    const company = visibleText('company', body.text('company', COMPANY_MAX).trim(), '公司不能为空');
+    const job = visibleText('job', body.text('job', JOB_MAX).trim(), '职位不能为空');
     user.company = company;
     user.job = job;
     return;
@@ -225,9 +225,7 @@ export function registerSpaceRoutes(app: Hono<AppEnv>, ctx: ServerContext): void
     const viewer = requireViewer(c, ctx);
     const text = Query.fromUrl(c.req.url).required('receiveUserId').trim();
     if (!/^\d{1,12}$/.test(text)) throw badInput('参数 receiveUserId 格式不正确');
-    const partner = ctx.store.user(Number(text));
-    if (!partner) throw notFound('用户不存在');
-    if (partner.id === viewer.id) throw new ApiError(STATUS.FORBIDDEN, '不能给自己发私信');
+    const partner = letterPartner(ctx.store, viewer, Number(text));
     return ok({ id: ctx.store.conversationFor(viewer.id, partner.id).id });
   });
 
@@ -241,8 +239,8 @@ export function registerSpaceRoutes(app: Hono<AppEnv>, ctx: ServerContext): void
     if (!target) throw notFound('用户不存在');
     if (target.id === viewer.id) throw new ApiError(STATUS.FORBIDDEN, '不能举报自己');
     const store = ctx.store;
-    // Only a partner of one of the viewer's conversations can be reported from here.
-    if (!store.conversationBetween(viewer.id, target.id)) throw new ApiError(STATUS.FORBIDDEN, '只能举报私信往来的用户');
+    // Only someone the viewer has exchanged letters with can be reported from here; an opened, empty conversation is no exchange.
+    if (!exchangedLetters(store, viewer.id, target.id)) throw new ApiError(STATUS.FORBIDDEN, '只能举报私信往来的用户');
     store.complaints.push({ id: store.nextId('complaint'), kind: 'user', targetId, reporterId: viewer.id, reason, createdAt: store.now() });
     return ok();
   });
