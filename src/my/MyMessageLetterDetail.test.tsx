@@ -98,6 +98,26 @@ describe('sending', () => {
     expect(letterTexts()).toEqual(['<1小时前/你好', '>1小时前/  两个空格']);
   });
 
+  it.each([
+    ['the echoed letter', letter(ME, '在吗'), '>1小时前/在吗'],
+    ['an echo without its fields', {}, '>在吗'],
+    ['no data', undefined, '>在吗'],
+    ['null', null, '>在吗'],
+    ['a text', 'ok', '>在吗'],
+    ['a number', 1, '>在吗'],
+    ['a list', [letter(ME, '在吗')], '>在吗'],
+  ])('takes status 0 with %s as stored: the field stays empty and the letter shows once', async (_case, data, shown) => {
+    answers['/api/users/letters/post'] = [data === undefined ? { status: 0, message: '' } : { status: 0, message: '', data }];
+    await open();
+    await type('在吗');
+    await submit();
+    expect(await screen.findByText('在吗')).toBeTruthy();
+    expect(letterTexts()).toEqual([shown]);
+    expect(screen.getByTestId('letter-field').props.value).toBe('');
+    expect(toast).not.toHaveBeenCalled();
+    expect(sent('/api/users/letters/post')).toHaveLength(1);
+  });
+
   it('puts a refused letter back in the field and shows the reason', async () => {
     answers['/api/users/letters/post'] = [{ status: 1003, message: '请先开通私信' }];
     await open();

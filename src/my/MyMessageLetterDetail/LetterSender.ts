@@ -1,10 +1,27 @@
+import { AuthUser } from '@/config/AuthUser';
+import { intOf, isStringMap, textOf } from '@/models/records';
 import type { ScreenContext } from '@/routes/AppNavigator';
 import { HttpHelper, apiUrl } from '@/utilities/HttpHelper';
 import { showRefusal } from '@/utilities/refusal';
-import { messageEntityFrom, type MessageEntity } from '@/my/myMessageLetterDetail.rules';
+import type { MessageEntity } from '@/my/myMessageLetterDetail.rules';
+
+/**
+ * The letter as the list shows it once the back end has stored it: its echo,
+ * with what the echo lacks (or all of it, when the echo is no letter record)
+ * taken from the text that was sent by the signed-in user.
+ */
+export function storedLetter(echo: unknown, text: string, ownId: number): MessageEntity {
+  const map = isStringMap(echo) ? echo : {};
+  return {
+    id: intOf(map.id) ?? ownId,
+    shortCreatedAt: textOf(map.short_created_at) ?? '',
+    avatar: textOf(map.avatar) ?? '',
+    content: textOf(map.content) ?? text,
+  };
+}
 
 export interface LetterSenderEvents {
-  /** The back end stored the letter and echoed it. */
+  /** The back end stored the letter (`status` 0), whatever its echo holds. */
   sent(letter: MessageEntity): void;
   /** The letter was refused or got no answer: its text goes back to the writer. */
   refused(text: string): void;
@@ -29,13 +46,10 @@ export class LetterSender {
     const answer = await http.post(apiUrl('/api/users/letters/post'), { receiveUserId, letter });
     this.running.delete(http);
     if (answer?.status === 0) {
-      const sent = messageEntityFrom(answer.data);
-      if (sent) {
-        this.events.sent(sent);
-        return;
-      }
+      this.events.sent(storedLetter(answer.data, letter, AuthUser.userId));
+      return;
     }
-    if (answer && answer.status !== 0) showRefusal(answer);
+    if (answer) showRefusal(answer);
     this.events.refused(letter);
   }
 
