@@ -148,6 +148,41 @@ describe('message lists', () => {
     assert.ok(notices.every((n) => n.content !== '' && n.user_id === 10000));
   });
 
+  test('every account\'s counters are the unread entries its lists show, as seeded and after reads and writes', async () => {
+    type Counts = Awaited<ReturnType<typeof unread>>;
+    // Reading the four lists marks them read, so the counters are taken first.
+    const shown = async (userId: number): Promise<Counts> => {
+      const unreadIn = async (path: string) => (await allPages<{ read: 0 | 1 }>(path, userId)).flat().filter((e) => e.read === 0).length;
+      const letter = (await allPages<LetterEntity>('/api/users/get-letters', userId)).flat().reduce((sum, row) => sum + row.unread_count, 0);
+      const counts = {
+        letter,
+        topic: await unreadIn('/api/users/get-comments'),
+        like: await unreadIn('/api/users/get-likes'),
+        follow: await unreadIn('/api/users/get-follows'),
+        notice: await unreadIn('/api/users/get-notices'),
+      };
+      return { total: counts.letter + counts.topic + counts.like + counts.follow + counts.notice, ...counts };
+    };
+    const users = [...store().users.values()].filter((u) => u.status === 0);
+    assert.ok(users.length > 30);
+    for (const user of users) {
+      const counted = await unread(user.id);
+      assert.deepEqual(await shown(user.id), counted, `user ${user.id}`);
+      assert.deepEqual(await unread(user.id), { total: counted.letter, letter: counted.letter, topic: 0, like: 0, follow: 0, notice: 0 }, `user ${user.id} after reading`);
+    }
+    assert.deepEqual(await unread(DEMO), { total: 3, letter: 3, topic: 0, like: 0, follow: 0, notice: 0 });
+
+    // Letters from two partners, then one conversation read.
+    for (const letter of ['一', '二']) assert.equal((await sendLetter(DEMO, SECOND, letter)).status, 0);
+    assert.equal((await sendLetter(OTHER, SECOND, '三')).status, 0);
+    assert.equal((await unread(SECOND)).letter, 3);
+    assert.deepEqual(await shown(SECOND), await unread(SECOND));
+    const fromDemo = await conversationWith(SECOND, DEMO);
+    await get(`/api/users/get-letters/${fromDemo}/detail?page=1`, SECOND);
+    assert.equal((await unread(SECOND)).letter, 1);
+    assert.deepEqual(await shown(SECOND), await unread(SECOND));
+  });
+
   test('"clean-notification" zeroes every counter, letters included', async () => {
     const before = await unread(DEMO);
     assert.ok(before.letter > 0 && before.topic > 0 && before.notice > 0);
