@@ -1,20 +1,22 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '@/config/ColorConfig';
 import { textOf, type UserInfo } from '@/models/records';
 import { appNavigator, type ScreenContext } from '@/routes/AppNavigator';
 import { useScreenContext } from '@/routes/ScreenContext';
+import { UNREADABLE_PICTURE } from '@/upload/upload.rules';
 import { editorKey } from '@/upload/UploadInfo/editorKey';
 import { cropImageData, uploadFileName } from '@/utilities/cropEditorHelper';
 import { Dev } from '@/utilities/Dev';
-import { appendBytes } from '@/utilities/formFile';
+import { sendWithBytes } from '@/utilities/formFile';
 import { apiUrl, HttpHelper } from '@/utilities/HttpHelper';
 import { Loading } from '@/utilities/Loading';
 import { showRefusal } from '@/utilities/refusal';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { useSingleFlight } from '@/utilities/SingleFlight';
+import { ToastHelper } from '@/utilities/ToastHelper';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { CropEditor, loadGestureViews } from '@/widgets/GestureViews';
 import { Text } from '@/widgets/Text';
@@ -57,46 +59,65 @@ export function ImgCropper({ file, map, callback }: { file: string; map: ImgCrop
   const [bytes, setBytes] = useState<Uint8Array | undefined>(undefined);
   const confirming = useSingleFlight();
 
+  const close = useCallback(() => {
+    if (appNavigator.contains(route.key)) appNavigator.removePage(route.key);
+  }, [route.key]);
+
   useEffect(() => {
     let alive = true;
-    // The editor's code comes with the picture, so that it is there, ready to crop, as soon as it shows.
-    Promise.all([readPicture(file), loadGestureViews()])
-      .then(([read]) => alive && setBytes(read))
-      .catch((error: unknown) => Dev.debug(`cropper: ${String(error)}`));
+    // The editor's code comes with the picture, so that it is there, ready to crop, as soon as it shows;
+    // code that did not come is the editor's to show and load again.
+    Promise.all([readPicture(file), loadGestureViews().catch(() => undefined)]).then(
+      ([read]) => alive && setBytes(read),
+      (error: unknown) => {
+        // Without its picture the cropper has nothing to frame: the user learns why it closed.
+        Dev.debug(`cropper: ${String(error)}`);
+        if (!alive) return;
+        ToastHelper.showString(UNREADABLE_PICTURE);
+        close();
+      },
+    );
     return () => {
       alive = false;
       Loading.close();
     };
-  }, [file]);
+  }, [file, close]);
 
-  const close = () => {
-    if (appNavigator.contains(route.key)) appNavigator.removePage(route.key);
-  };
-
-  const uploadCoverImg = async (jpeg: Uint8Array): Promise<void> => {
-    const form = new FormData();
-    await appendBytes(form, 'file', jpeg, uploadFileName(new Date()));
-    form.append('type', map.image_type);
-    const answer = await http.post(apiUrl('/api/users/avatar/upload'), form);
+  /** Uploads the cropped picture; false when its bytes could not be put in the form, so nothing was sent. */
+  const uploadCoverImg = async (jpeg: Uint8Array): Promise<boolean> => {
+    let answer;
+    try {
+      answer = await sendWithBytes('file', jpeg, uploadFileName(new Date()), (form) => {
+        form.append('type', map.image_type);
+        return http.post(apiUrl('/api/users/avatar/upload'), form);
+      });
+    } catch {
+      return false;
+    }
     if (answer?.status === 0) storeUploadedPicture(map, answer.data);
     else if (answer) {
       showRefusal(answer);
     }
     close();
     callback();
+    return true;
   };
 
   const confirm = () =>
     confirming.run(async () => {
       Loading.show();
+      let jpeg: Uint8Array;
       try {
-        const jpeg = await cropImageData(editorKey.currentState);
-        await uploadCoverImg(jpeg);
+        jpeg = await cropImageData(editorKey.currentState);
       } catch (error) {
         // A crop that fails uploads nothing and leaves the cropper open.
         Dev.debug(`crop: ${String(error)}`);
+        Loading.close();
+        return;
       }
+      const sent = await uploadCoverImg(jpeg);
       Loading.close();
+      if (!sent) ToastHelper.showString(UNREADABLE_PICTURE);
     });
 
   const confirmButton = (

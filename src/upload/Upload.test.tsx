@@ -40,11 +40,19 @@ jest.mock('@/platform/photoPicker', () => ({
   },
 }));
 
+/** A picture whose size cannot be read, or whose bytes cannot. */
+const UNREADABLE_SIZE = -1;
+const UNREADABLE_BYTES = -2;
+
 function images(...sizes: number[]): PickedImage[] {
   return sizes.map((size, i) => ({
     uri: `file:///p${i}.jpg`,
-    byteSize: async () => size,
+    byteSize: async () => {
+      if (size === UNREADABLE_SIZE) throw new Error('gone');
+      return size === UNREADABLE_BYTES ? 10 : size;
+    },
     appendTo: async (form: FormData, field: string, fileName: string) => {
+      if (size === UNREADABLE_BYTES) throw new Error('NotReadableError');
       mockPicker.appended.push(fileName);
       form.append(field, `bytes of p${i}`);
     },
@@ -167,6 +175,21 @@ describe('upload step one', () => {
     expect(tiles()).toEqual([1, 2, 900, 901, 902, 903]);
     expect(toast).not.toHaveBeenCalled();
     expect(loadingStore.isOpen).toBe(false);
+  });
+
+  it('skips the pictures that cannot be read, uploads the rest, closes the overlay and says how many were skipped', async () => {
+    await openUpload();
+    await screen.findByText('上传作品');
+    layoutGrid();
+    await pick(1, UNREADABLE_BYTES, 2, UNREADABLE_SIZE, 20_000_001);
+    expect(mockPicker.appended).toEqual(['pic0.jpg', 'pic2.jpg']);
+    expect(tiles()).toEqual([1, 2, 900, 901]);
+    expect(loadingStore.isOpen).toBe(false);
+    expect(toast.mock.calls).toEqual([['超过20MB的图片无法上传，2张图片无法读取']]);
+    // The pick has ended: a new one starts and counts afresh.
+    await pick(3);
+    expect(tiles()).toEqual([1, 2, 900, 901, 902]);
+    expect(toast).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, boolean[], () => Promise<PickedImage[]>, number, string | undefined]>([

@@ -19,7 +19,7 @@ import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { NetWorkErrorWidget } from '@/widgets/NetWorkErrorWidget';
 import { Text } from '@/widgets/Text';
 import { BottomBar } from './BottomBar';
-import { isOversize, photoFileName, PICK_LIMIT, uploadTitle } from './upload.rules';
+import { isOversize, photoFileName, pickEndText, PICK_LIMIT, uploadTitle } from './upload.rules';
 import { SortImgList } from './Upload/SortImgList';
 
 /** Step one of the upload flow is 60 s: a photo of 20 MB takes long on a slow line. */
@@ -27,10 +27,16 @@ const UPLOAD_TIMEOUT_SECONDS = 60;
 
 type LoadState = 'loading' | 'ready' | 'failed';
 
-/** The size of a picked picture, or undefined when it can no longer be read. */
-async function sizeOf(image: PickedImage): Promise<number | undefined> {
+/** What became of one picture of a pick. */
+type PickOutcome = 'sent' | 'oversize' | 'unreadable';
+
+/** The picture as a form part, or undefined when its file can no longer be read (moved, deleted, revoked). */
+async function formOf(image: PickedImage, index: number): Promise<FormData | 'oversize' | undefined> {
   try {
-    return await image.byteSize();
+    if (isOversize(await image.byteSize())) return 'oversize';
+    const form = new FormData();
+    await image.appendTo(form, 'photos', photoFileName(index));
+    return form;
   } catch {
     return undefined;
   }
@@ -97,26 +103,29 @@ export default function Upload({ arguments: args }: RouteProps<'/upload'>) {
     recordRef.current.photos = changed.photos;
   };
 
+  const uploadOne = async (image: PickedImage, index: number): Promise<PickOutcome> => {
+    const form = await formOf(image, index);
+    if (form === undefined) return 'unreadable';
+    if (form === 'oversize') return 'oversize';
+    const answer = await http.post(apiUrl('/api/photo/upload'), form);
+    if (!alive.current) return 'sent';
+    const photo = answer?.status === 0 ? listOf<unknown>(answer.data)[0] : undefined;
+    if (isStringMap(photo)) recordRef.current.photos.push(photo as PhotoMap);
+    redraw();
+    return 'sent';
+  };
+
   const uploadPick = async (images: PickedImage[]) => {
-    let hasOversize = false;
+    const outcomes: PickOutcome[] = [];
     for (const [index, image] of images.entries()) {
       if (!alive.current) return;
       Loading.show();
-      const size = await sizeOf(image);
-      if (size !== undefined && isOversize(size)) {
-        hasOversize = true;
-      } else if (size !== undefined) {
-        const form = new FormData();
-        await image.appendTo(form, 'photos', photoFileName(index));
-        const answer = await http.post(apiUrl('/api/photo/upload'), form);
-        if (!alive.current) return;
-        const photo = answer?.status === 0 ? listOf<unknown>(answer.data)[0] : undefined;
-        if (isStringMap(photo)) recordRef.current.photos.push(photo as PhotoMap);
-        redraw();
-      }
+      outcomes.push(await uploadOne(image, index));
     }
+    if (!alive.current) return;
     Loading.close();
-    if (hasOversize) ToastHelper.showString('超过20MB的图片无法上传');
+    const message = pickEndText(outcomes.includes('oversize'), outcomes.filter((outcome) => outcome === 'unreadable').length);
+    if (message) ToastHelper.showString(message);
   };
 
   const addPhotos = () =>

@@ -16,12 +16,16 @@ jest.mock('@/pages/HomeNavigationBar', () => {
 jest.mock('@/platform/imageCodec', () => ({ imageCodec: require('@/testing/referenceCodec').referenceCodec }));
 jest.mock('@/utilities/pictureBytes', () => ({ loadPictureBytes: jest.fn() }));
 jest.mock('@/utilities/formFile', () => ({
-  appendBytes: async (form: FormData, field: string, bytes: Uint8Array, fileName: string) => {
+  sendWithBytes: async (field: string, bytes: Uint8Array, fileName: string, send: (form: FormData) => Promise<unknown>) => {
+    if (mockFilePart.fails) throw new Error('ENOSPC');
     mockSentFiles.push({ field, size: bytes.length, fileName });
+    const form = new FormData();
     form.append(field, 'jpeg');
+    return send(form);
   },
 }));
 const mockSentFiles: { field: string; size: number; fileName: string }[] = [];
+const mockFilePart = { fails: false };
 const { loadPictureBytes } = jest.requireMock('@/utilities/pictureBytes') as { loadPictureBytes: jest.Mock };
 const PHOTO = new Uint8Array(readFileSync(join(__dirname, '..', 'testing', 'fixtures', 'crop', 'orientation-6.jpg')));
 
@@ -44,6 +48,7 @@ beforeEach(async () => {
   await consentedInstall();
   signInAs(10001);
   mockSentFiles.length = 0;
+  mockFilePart.fails = false;
   loadPictureBytes.mockResolvedValue(PHOTO);
   coverAnswer = () => ({ status: 0, data: 'https://api.example.test/images/upload/7.jpg' });
   toast = muteToasts();
@@ -178,6 +183,20 @@ describe('the cover', () => {
     expect(loadingStore.isOpen).toBe(false);
     expect(screen.getByText('编辑封面')).toBeTruthy();
     expect(sentConfigs(request).filter((config) => pathOf(config) === '/api/galleries/cover')).toHaveLength(0);
+  });
+
+  it('says so when the cropped picture cannot be put in the form, closes the overlay and stays open to try again', async () => {
+    const data = record({ name: 'x' }, ['t']);
+    await openCropper(data);
+    mockFilePart.fails = true;
+    await act(async () => fireEvent.press(screen.getByTestId('cropper-confirm')));
+    expect(toast.mock.calls).toEqual([['图片无法读取']]);
+    expect(loadingStore.isOpen).toBe(false);
+    expect(screen.getByText('编辑封面')).toBeTruthy();
+    expect(sentConfigs(request).filter((config) => pathOf(config) === '/api/galleries/cover')).toHaveLength(0);
+    mockFilePart.fails = false;
+    await act(async () => fireEvent.press(screen.getByTestId('cropper-confirm')));
+    await waitFor(() => expect(screen.getByText('修改封面')).toBeTruthy());
   });
 
   it('returns from the choice by its back arrow with the record unchanged', async () => {

@@ -137,6 +137,21 @@ describe('upload step three', () => {
     expect(stackNames().at(-2)).toBe('/upload/uploadSubmit');
   });
 
+  it.each<[string, unknown]>([
+    ['no data', undefined],
+    ['data without a slug', { id: 7 }],
+    ['an empty slug', { slug: '' }],
+    ['a slug that is not a text', { slug: 7 }],
+  ])('takes a success answer with %s as a failure: the error box, and the screen stays', async (_name, data) => {
+    publish = () => ({ status: 0, data });
+    await open(record({ industry_id: 2 }));
+    await act(async () => fireEvent.press(screen.getByText('发布')));
+    expect(await screen.findByText('发布失败，请重试')).toBeTruthy();
+    expect(screen.queryByText(/^detail /)).toBeNull();
+    expect(stackNames().at(-2)).toBe('/upload/uploadSubmit');
+    expect(loadingStore.isOpen).toBe(false);
+  });
+
   it('cannot send "发布" twice while its request runs, also after the overlay closed itself', async () => {
     let answer: (value: unknown) => void = () => {};
     publish = () => new Promise((resolve) => (answer = resolve));

@@ -6,7 +6,7 @@ import { DismissKeyboardView } from '@/account/form/DismissKeyboardView';
 import { useFormField } from '@/account/form/useFormField';
 import { ColorConfig } from '@/config/ColorConfig';
 import { newGalleryData, setGalleryField } from '@/models/GalleryData';
-import { mapOf, textOf } from '@/models/records';
+import { textOf } from '@/models/records';
 import type { RouteProps } from '@/routes/RouteMap';
 import { useScreenContext } from '@/routes/ScreenContext';
 import { apiUrl, HttpHelper } from '@/utilities/HttpHelper';
@@ -20,7 +20,7 @@ import type { BottomMenuItem } from '@/widgets/BottomMenuItem';
 import { Text } from '@/widgets/Text';
 import { UploadField } from './UploadField';
 import { BottomBar } from './BottomBar';
-import { IndustryTable, labelOf, PrivateTable, publishBody, publishPath, publishRefusal, type TableRow } from './uploadSubmit.rules';
+import { IndustryTable, labelOf, PrivateTable, publishBody, publishedSlug, publishPath, publishRefusal, type TableRow } from './uploadSubmit.rules';
 
 const ORIGINAL = require('@assets/images/upload_original_icon.png');
 const NOT_ORIGINAL = require('@assets/images/upload_no_original_icon.png');
@@ -100,9 +100,12 @@ export default function UploadSubmit({ arguments: args }: RouteProps<'/upload/up
         Loading.close();
         return;
       }
-      if (answer.status === 0) {
-        const slug = textOf(mapOf(answer.data)?.slug) ?? '';
+      const slug = answer.status === 0 ? publishedSlug(answer.data) : undefined;
+      if (slug !== undefined) {
         context.pushNamedAboveFirst('/gallery/detail', { slug, name: gallery.name, cover: gallery.cover });
+      } else if (answer.status === 0) {
+        // Without the work's slug there is no work to open: the user may publish again.
+        ToastHelper.showError(context, '发布失败，请重试');
       } else {
         ToastHelper.showError(context, textOf(answer.message) ?? '');
       }

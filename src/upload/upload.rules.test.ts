@@ -1,4 +1,4 @@
-import { isOversize, photoFileName, uploadTitle } from './upload.rules';
+import { isOversize, photoFileName, pickEndText, uploadTitle } from './upload.rules';
 
 describe('step one rules', () => {
   it.each([
@@ -19,5 +19,14 @@ describe('step one rules', () => {
     [undefined, '上传作品'],
   ])('titles a work of id %p %s', (id, title) => {
     expect(uploadTitle(id)).toBe(title);
+  });
+
+  it.each<[boolean, number, string | undefined]>([
+    [false, 0, undefined],
+    [true, 0, '超过20MB的图片无法上传'],
+    [false, 2, '2张图片无法读取'],
+    [true, 1, '超过20MB的图片无法上传，1张图片无法读取'],
+  ])('ends a pick with oversize %s and %i unreadable pictures: %p', (oversize, unreadable, text) => {
+    expect(pickEndText(oversize, unreadable)).toBe(text);
   });
 });

@@ -7,6 +7,20 @@ export function isOversize(size: number): boolean {
   return size > MAX_UPLOAD_BYTES;
 }
 
+/** The message of a cropper whose picture could not be read. */
+export const UNREADABLE_PICTURE = '图片无法读取';
+
+/** The message for pictures of a pick whose files could not be read. */
+export function unreadableText(count: number): string {
+  return `${count}张${UNREADABLE_PICTURE}`;
+}
+
+/** The one toast at the end of a pick (a toast replaces the one shown, so both reasons go in one); none when every picture went. */
+export function pickEndText(oversize: boolean, unreadable: number): string | undefined {
+  const parts = [oversize ? '超过20MB的图片无法上传' : '', unreadable > 0 ? unreadableText(unreadable) : ''].filter(Boolean);
+  return parts.length > 0 ? parts.join('，') : undefined;
+}
+
 /** The file name of the i-th picture of a pick, counted from 0. */
 export function photoFileName(index: number): string {
   return `pic${index}.jpg`;

@@ -1,5 +1,6 @@
 import { pathSegment } from '@/utilities/HttpHelper';
 import type { GalleryData } from '@/models/GalleryData';
+import { mapOf, textOf } from '@/models/records';
 import { IndustryTable, type IndustryRow } from '@/models/IndustryTable';
 
 /** A row of a choice menu: its id on the server and its label. */
@@ -51,4 +52,10 @@ export function publishBody(data: GalleryData): Record<string, unknown> {
 /** A new work is posted; an edited one goes to its own edit-post path. */
 export function publishPath(slug: unknown): string {
   return typeof slug === 'string' && slug !== '' ? `/api/galleries/${pathSegment(slug)}/edit-post` : '/api/galleries/post';
+}
+
+/** The slug of the published work in a success answer's data; undefined when the answer names none, so there is no work to open. */
+export function publishedSlug(data: unknown): string | undefined {
+  const slug = textOf(mapOf(data)?.slug);
+  return slug === undefined || slug === '' ? undefined : slug;
 }

@@ -9,7 +9,7 @@ import { CropEditor, loadGestureViews } from '@/widgets/GestureViews';
 import { appNavigator, type ScreenContext } from '@/routes/AppNavigator';
 import { useScreenContext } from '@/routes/ScreenContext';
 import { cropImageData, uploadFileName } from '@/utilities/cropEditorHelper';
-import { appendBytes } from '@/utilities/formFile';
+import { sendWithBytes } from '@/utilities/formFile';
 import { apiUrl, HttpHelper } from '@/utilities/HttpHelper';
 import { Loading } from '@/utilities/Loading';
 import { loadPictureBytes } from '@/utilities/pictureBytes';
@@ -20,6 +20,7 @@ import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { NetWorkErrorWidget } from '@/widgets/NetWorkErrorWidget';
 import { Text } from '@/widgets/Text';
+import { UNREADABLE_PICTURE } from '@/upload/upload.rules';
 import { editorKey } from './editorKey';
 
 /** Width to height of a cover: 271 : 215. */
@@ -66,10 +67,14 @@ export function ImgCropper({ photo, record, callback }: { photo: PhotoMap; recor
     if (appNavigator.contains(route.key)) appNavigator.removePage(route.key);
   };
 
-  const uploadCoverImg = async (bytes: Uint8Array) => {
-    const form = new FormData();
-    await appendBytes(form, 'cover', bytes, uploadFileName(new Date()));
-    const answer = await http.post(apiUrl('/api/galleries/cover'), form);
+  /** Uploads the cropped cover; false when its bytes could not be put in the form, so nothing was sent. */
+  const uploadCoverImg = async (bytes: Uint8Array): Promise<boolean> => {
+    let answer;
+    try {
+      answer = await sendWithBytes('cover', bytes, uploadFileName(new Date()), (form) => http.post(apiUrl('/api/galleries/cover'), form));
+    } catch {
+      return false;
+    }
     const cover = answer?.status === 0 ? textOf(answer.data) : undefined;
     if (cover !== undefined) {
       setGalleryField(record, 'cover_id', photo.id);
@@ -77,6 +82,7 @@ export function ImgCropper({ photo, record, callback }: { photo: PhotoMap; recor
     }
     close();
     callback();
+    return true;
   };
 
   const confirm = () =>
@@ -91,8 +97,9 @@ export function ImgCropper({ photo, record, callback }: { photo: PhotoMap; recor
         ToastHelper.showString('图片裁剪失败，请重试');
         return;
       }
-      await uploadCoverImg(bytes);
+      const sent = await uploadCoverImg(bytes);
       Loading.close();
+      if (!sent) ToastHelper.showString(UNREADABLE_PICTURE);
     });
 
   const actions = (
