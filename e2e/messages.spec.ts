@@ -236,6 +236,55 @@ test.describe('private-letter gate', () => {
     expect(await api.log(`/api/users/${SECOND}/info`)).toHaveLength(asked);
   });
 
+  test('two quick focuses while the profile is on its way open one dialog, and saving closes it', async ({ page }) => {
+    await openHome(page, SECOND);
+    await openLetterFromSpace(page, 10003);
+    const detail = page.getByTestId('letter-detail');
+    const field = detail.getByTestId('letter-field');
+    await expect(field).toBeVisible();
+    const profile = `/api/users/${SECOND}/info`;
+    await api.quiet(profile);
+    await api.clearLog();
+    await api.script('GET', profile, [{ delayMs: 1500 }, { delayMs: 1500 }]);
+
+    await field.click();
+    await field.blur();
+    await field.click();
+    const gate = page.getByTestId('letter-gate');
+    await expect(gate).toHaveCount(1);
+    await page.waitForTimeout(2000);
+    await expect(gate).toHaveCount(1);
+    expect(await api.log(profile)).toHaveLength(1);
+
+    await gate.getByPlaceholder('公司/院校').fill('某设计学院');
+    await gate.getByPlaceholder('职业/职务').fill('学生');
+    await gate.getByRole('button', { name: '开通私信' }).click();
+    await expect(page.getByText('保存成功')).toBeVisible();
+    await expect(gate).toHaveCount(0);
+    await expect(field).toBeFocused();
+  });
+
+  test('a back press before the profile arrives opens no dialog over the screen below', async ({ page }) => {
+    await openHome(page, SECOND);
+    await openLetterFromSpace(page, 10003);
+    const detail = page.getByTestId('letter-detail');
+    await expect(detail.getByTestId('letter-field')).toBeVisible();
+    const profile = `/api/users/${SECOND}/info`;
+    await api.quiet(profile);
+    await api.clearLog();
+    await api.script('GET', profile, [{ delayMs: 1500 }]);
+
+    await detail.getByTestId('letter-field').click();
+    await expect.poll(async () => (await api.log(profile)).length).toBe(1);
+    await back(page);
+    await expect(detail).toHaveCount(0);
+    await expect(page.getByTestId('space-letter')).toBeVisible();
+    // Past the time the profile takes to come.
+    await page.waitForTimeout(2500);
+    await expect(page.getByTestId('letter-gate')).toHaveCount(0);
+    await expect(page.getByTestId('space-letter')).toBeVisible();
+  });
+
   test('without the profile the back end refuses the letter, and its text comes back to the field', async ({ page }) => {
     await openHome(page, SECOND);
     await openLetterFromSpace(page, 10003);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { appNavigator } from '@/routes/AppNavigator';
 import { consentedInstall, fakeApi, muteToasts, pathOf, renderApp, sentConfigs, signInAs, skipAnimations } from '@/testing/appHarness';
@@ -169,6 +170,50 @@ describe('gate', () => {
     await act(async () => fireEvent(screen.getByTestId('letter-field'), 'focus'));
     await act(async () => fireEvent(screen.getByTestId('letter-field'), 'focus'));
     expect(sent(INFO)).toHaveLength(before + 1);
+    expect(screen.queryByTestId('letter-gate')).toBeNull();
+  });
+
+  const focusField = () => act(async () => fireEvent(screen.getByTestId('letter-field'), 'focus'));
+  const releaseProfile = () =>
+    act(async () => {
+      for (const release of held[INFO]?.splice(0) ?? []) release();
+    });
+  const EMPTY_PROFILE = { status: 0, data: { company: '', job: '' } };
+
+  it('runs one check at a time: a focus while the profile is on its way or the dialog is shown starts nothing', async () => {
+    await open({ from: undefined });
+    const before = sent(INFO).length;
+    holding.add(INFO);
+    answers[INFO] = [EMPTY_PROFILE, EMPTY_PROFILE, EMPTY_PROFILE];
+    await focusField();
+    await focusField();
+    expect(sent(INFO)).toHaveLength(before + 1);
+    await releaseProfile();
+    expect(screen.getAllByTestId('letter-gate')).toHaveLength(1);
+    // The field lies under the dialog, hidden from touch; the browser can still give it the focus.
+    await act(async () => fireEvent(screen.getByTestId('letter-field', { includeHiddenElements: true }), 'focus'));
+    expect(sent(INFO)).toHaveLength(before + 1);
+
+    // Once the dialog is closed, the next focus checks again.
+    fireEvent.press(screen.getByTestId('letter-gate-close'));
+    await act(async () => {});
+    expect(screen.queryByTestId('letter-gate')).toBeNull();
+    await focusField();
+    expect(sent(INFO)).toHaveLength(before + 2);
+    await releaseProfile();
+    expect(screen.getAllByTestId('letter-gate')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the conversation was closed', () => appNavigator.pop()],
+    ['another page was opened over it', () => appNavigator.push({ build: () => <View testID="other-page" /> })],
+  ])('opens no dialog when the profile comes after %s', async (_case, leave) => {
+    await open({ from: undefined });
+    holding.add(INFO);
+    answers[INFO] = [EMPTY_PROFILE];
+    await focusField();
+    await act(async () => leave());
+    await releaseProfile();
     expect(screen.queryByTestId('letter-gate')).toBeNull();
   });
 

@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { useMemo, useReducer, useRef, useState, type ComponentRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -87,7 +88,8 @@ export default function MyMessageLetterDetail({ arguments: args = {} }: { argume
         },
       }),
   );
-  const [gate] = useState(() => new LetterGate(context, textArgument(args.from), () => field.current));
+  const routeKey = useRoute().key;
+  const [gate] = useState(() => new LetterGate(context, textArgument(args.from), () => field.current, routeKey));
 
   const loadData = async (): Promise<void> => {
     history.cancel();
@@ -111,6 +113,7 @@ export default function MyMessageLetterDetail({ arguments: args = {} }: { argume
   const reload = useLoadOnMount(loadOnce, mounted, () => {
     history.cancel();
     sender.cancel();
+    gate.leave();
   });
 
   const send = () => {

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useRef, useState, type ComponentRef } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AuthUser } from '@/config/AuthUser';
@@ -7,6 +7,7 @@ import { ColorConfig } from '@/config/ColorConfig';
 import { appNavigator, type ScreenContext } from '@/routes/AppNavigator';
 import { HttpHelper, apiUrl, pathSegment } from '@/utilities/HttpHelper';
 import { showRefusal } from '@/utilities/refusal';
+import { SingleFlight } from '@/utilities/SingleFlight';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { ToastHelper } from '@/utilities/ToastHelper';
 import { CustomButton } from '@/widgets/CustomButton';
@@ -22,11 +23,17 @@ const ICON_CLOSE = require('@assets/images/black_close.png');
  */
 export class LetterGate {
   private needed: boolean;
+  // One check at a time: while a profile is on its way or its dialog is shown, a focus starts nothing.
+  private readonly flight = new SingleFlight();
+  private profile: HttpHelper | undefined;
+  private gone = false;
 
   constructor(
     private readonly context: ScreenContext,
     from: string,
     private readonly sendField: () => ComponentRef<typeof TextInput> | null,
+    /** The conversation's page: the dialog opens only while it is the top of the stack. */
+    private readonly routeKey: string,
   ) {
     this.needed = from !== 'list';
   }
@@ -37,33 +44,60 @@ export class LetterGate {
 
   /** Runs each time the send field gains focus. */
   async check(): Promise<void> {
-    if (!this.needed) return;
+    if (!this.needed || this.gone || !this.flight.tryBegin()) return;
+    let shown = false;
     try {
-      const answer = await new HttpHelper(this.context).get(apiUrl(`/api/users/${pathSegment(AuthUser.userId)}/info`));
+      this.profile = new HttpHelper(this.context);
+      const answer = await this.profile.get(apiUrl(`/api/users/${pathSegment(AuthUser.userId)}/info`));
       if (!answer || answer.status !== 0 || !this.needed) return;
       if (profileComplete(answer.data)) {
         this.needed = false;
         return;
       }
+      // The profile may come after the user left the conversation or opened a page over it.
+      if (this.gone || !this.context.isTop(this.routeKey)) return;
       const info = (answer.data ?? {}) as Record<string, unknown>;
       this.sendField()?.blur();
       this.context.push({
         presentation: 'dialog',
-        build: () => <GateDialog company={textArgument(info.company)} job={textArgument(info.job)} onSaved={this.saved} />,
+        build: () => (
+          <GateDialog company={textArgument(info.company)} job={textArgument(info.job)} onSaved={this.saved} onGone={this.dialogGone} />
+        ),
       });
+      shown = true;
     } catch {
       // A profile that cannot be read never keeps the user from writing.
+    } finally {
+      this.profile = undefined;
+      if (!shown) this.flight.end();
     }
+  }
+
+  /** The conversation screen goes away: a profile still on its way opens nothing. */
+  leave(): void {
+    this.gone = true;
+    this.profile?.cancel();
   }
 
   private saved = (): void => {
     this.needed = false;
     this.sendField()?.focus();
   };
+
+  private dialogGone = (): void => this.flight.end();
 }
 
-function GateDialog({ company: initialCompany, job: initialJob, onSaved }: { company: string; job: string; onSaved: () => void }) {
+interface GateDialogProps {
+  company: string;
+  job: string;
+  onSaved: () => void;
+  /** The dialog left the stack, however it was closed. */
+  onGone: () => void;
+}
+
+function GateDialog({ company: initialCompany, job: initialJob, onSaved, onGone }: GateDialogProps) {
   const route = useRoute();
+  useEffect(() => onGone, [onGone]);
   const context = appNavigator;
   const [company, setCompany] = useState(initialCompany);
   const [job, setJob] = useState(initialJob);
