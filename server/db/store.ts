@@ -67,6 +67,57 @@ export function commentTable(): CommentTable {
   });
 }
 
+const UPLOAD_ADDRESS = /\/images\/upload\/(\d+)\.jpg$/;
+
+/** The upload an address (a site path or a full address) serves, or null for any other picture. */
+export function uploadIdOf(address: string): number | null {
+  const match = UPLOAD_ADDRESS.exec(address);
+  return match ? Number(match[1]) : null;
+}
+
+/**
+ * Uploads by id. It also tallies the bytes of the photo and cover uploads each
+ * account holds, kept as rows are set and deleted, so the per-account budget
+ * is read without a scan.
+ */
+export class UploadTable extends Map<number, UploadRow> {
+  private held = new Map<number, number>();
+
+  override set(id: number, row: UploadRow): this {
+    this.forget(id);
+    super.set(id, row);
+    this.tally(row, 1);
+    return this;
+  }
+
+  override delete(id: number): boolean {
+    this.forget(id);
+    return super.delete(id);
+  }
+
+  override clear(): void {
+    this.held.clear();
+    super.clear();
+  }
+
+  /** Bytes of the photo and cover uploads the user holds: drafts, covers and the photos of works. */
+  bytesHeldBy(userId: number): number {
+    return this.held.get(userId) ?? 0;
+  }
+
+  private forget(id: number): void {
+    const row = this.get(id);
+    if (row) this.tally(row, -1);
+  }
+
+  private tally(row: UploadRow, sign: 1 | -1): void {
+    if (row.purpose !== 'photo' && row.purpose !== 'cover') return;
+    const total = (this.held.get(row.userId) ?? 0) + sign * row.bytes.byteLength;
+    if (total > 0) this.held.set(row.userId, total);
+    else this.held.delete(row.userId);
+  }
+}
+
 /**
  * Every table of the demo back end. Rows are plain objects edited in place by
  * the route handlers. Most lookups are linear scans, which is plenty for a
@@ -104,7 +155,7 @@ export class Store {
   checkTokens = new Map<string, CheckTokenRow>();
   pushDevices = new Map<string, PushDeviceRow>();
   complaints: ComplaintRow[] = [];
-  uploads = new Map<number, UploadRow>();
+  uploads = new UploadTable();
 
   private sequences: Record<SequenceName, number> = {
     user: 1,
@@ -223,14 +274,16 @@ export class Store {
 
   /**
    * Removes a work for all its owners, with everything that hangs off it:
-   * photos, comments and their likes, likes, favourites, the message-centre
+   * photos and the bytes of their uploads, its cover upload (unless another
+   * work shows it), comments and their likes, likes, favourites, the message-centre
    * entries about it, and its places in slides, subjects and TOP lists.
    */
   deleteGallery(galleryId: number): void {
     const gallery = this.galleries.get(galleryId);
     if (!gallery) return;
     this.galleries.delete(galleryId);
-    for (const id of gallery.photoIds) this.photos.delete(id);
+    for (const id of gallery.photoIds) this.deletePhoto(id);
+    this.releaseCover(gallery.cover);
     const commentIds = new Set<number>();
     for (const comment of this.comments.group('byGallery', galleryId)) commentIds.add(comment.id);
     for (const id of commentIds) this.comments.delete(id);
@@ -242,6 +295,32 @@ export class Store {
     this.slides = this.slides.filter((slide) => slide.slug !== gallery.slug && !slide.link.endsWith(`/${gallery.slug}`));
     for (const subject of this.subjects.values()) subject.galleryIds = subject.galleryIds.filter((id) => id !== galleryId);
     for (const period of this.topPeriods) period.galleryIds = period.galleryIds.filter((id) => id !== galleryId);
+  }
+
+  /** Removes a photo with the bytes of its upload: each photo upload belongs to that one photo. */
+  deletePhoto(photoId: number): void {
+    const photo = this.photos.get(photoId);
+    if (!photo) return;
+    this.photos.delete(photoId);
+    const uploadId = uploadIdOf(photo.image);
+    if (uploadId !== null && this.uploads.get(uploadId)?.purpose === 'photo') this.uploads.delete(uploadId);
+  }
+
+  /** Cover uploads some work shows, whoever owns the work. */
+  coverUploadsInUse(): Set<number> {
+    const used = new Set<number>();
+    for (const gallery of this.galleries.values()) {
+      const id = uploadIdOf(gallery.cover);
+      if (id !== null) used.add(id);
+    }
+    return used;
+  }
+
+  /** A cover a work no longer shows: its bytes go when no other work shows it either. */
+  releaseCover(address: string): void {
+    const id = uploadIdOf(address);
+    if (id === null || this.uploads.get(id)?.purpose !== 'cover') return;
+    if (!this.coverUploadsInUse().has(id)) this.uploads.delete(id);
   }
 
   photosOf(gallery: GalleryRow): PhotoRow[] {

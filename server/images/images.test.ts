@@ -4,6 +4,7 @@ import jpeg from 'jpeg-js';
 import { createStore } from '../db';
 import { drawJpeg } from './draw';
 import { DrawPool } from './drawPool';
+import { MAX_IMAGE_SIDE, sniffImage } from './sniff';
 import { DEMO_WORKS } from '../db/demo';
 import { startTestServer, type TestServer } from '../testing/harness';
 
@@ -81,6 +82,45 @@ describe('the drawing workers', () => {
     for (const [index, pool] of pools.entries()) {
       const drawn = await Promise.all([pool.draw('work', 'pool-test', 320, 200), pool.draw('work', 'pool-test', 320, 200)]);
       for (const bytes of drawn) assert.deepEqual(Buffer.from(bytes), Buffer.from(expected), `pool ${index}`);
+    }
+  });
+});
+
+/** A JPEG of markers only: a frame of that size (sampling 2 × 2 for the first component) and, unless `scan` is null, a scan of that many coded bytes. */
+function jpegClaiming(width: number, height: number, scan: number | null): Uint8Array {
+  const frame = [0xff, 0xc0, 0, 17, 8, height >> 8, height & 0xff, width >> 8, width & 0xff, 3, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1];
+  const start = [0xff, 0xda, 0, 12, 3, 1, 0, 2, 0x11, 3, 0x11, 0, 0x3f, 0];
+  const bytes = [0xff, 0xd8, ...frame, ...(scan === null ? [] : [...start, ...new Array<number>(scan).fill(0x55)]), 0xff, 0xd9];
+  return new Uint8Array(bytes);
+}
+
+function pngClaiming(width: number, height: number): Uint8Array {
+  const bytes = new Uint8Array(33);
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  new DataView(bytes.buffer).setUint32(16, width);
+  new DataView(bytes.buffer).setUint32(20, height);
+  return bytes;
+}
+
+describe('picture sizes read from the bytes', () => {
+  test('a size beyond the bound, or a JPEG too short for the frame it claims, is no picture', () => {
+    const mcus = (side: number) => Math.ceil(side / 16) ** 2;
+    const tiny = jpegClaiming(65535, 65535, 27);
+    const cases: [string, Uint8Array, [string, number, number] | null][] = [
+      ['a drawn JPEG', drawJpeg('work', 'sniff', 120, 80), ['jpeg', 120, 80]],
+      [`${tiny.length} bytes claiming 65535 × 65535`, tiny, null],
+      ['a JPEG at the bound with a bit for every block', jpegClaiming(MAX_IMAGE_SIDE, MAX_IMAGE_SIDE, mcus(MAX_IMAGE_SIDE) / 8), ['jpeg', MAX_IMAGE_SIDE, MAX_IMAGE_SIDE]],
+      ['a JPEG a pixel over the bound', jpegClaiming(MAX_IMAGE_SIDE + 1, 16, 1000), null],
+      ['4000 × 4000 in a hundred coded bytes', jpegClaiming(4000, 4000, 100), null],
+      ['a frame with no scan', jpegClaiming(64, 64, null), null],
+      ['a PNG at the bound', pngClaiming(MAX_IMAGE_SIDE, 1), ['png', MAX_IMAGE_SIDE, 1]],
+      ['a PNG over the bound', pngClaiming(1, MAX_IMAGE_SIDE + 1), null],
+      ['a GIF claiming 65535 × 65535', new Uint8Array([...new TextEncoder().encode('GIF89a'), 0xff, 0xff, 0xff, 0xff, 0, 0, 0]), null],
+    ];
+    assert.equal(tiny.length, 64);
+    for (const [name, bytes, expected] of cases) {
+      const info = sniffImage(bytes);
+      assert.deepEqual(info && [info.type, info.width, info.height], expected, name);
     }
   });
 });

@@ -57,8 +57,47 @@ function exifOrientation(bytes: Uint8Array, tiff: number, end: number): number {
   return 1;
 }
 
+/** SOF markers whose scans are Huffman coded (C0-C3, C5-C7); C9-CB and CD-CF are arithmetic coded. */
+function isHuffmanFrame(marker: number): boolean {
+  return marker <= 0xc7;
+}
+
+interface JpegFrame {
+  width: number;
+  height: number;
+  /** The fewest coded bytes its scans can take. */
+  minCoded: number;
+}
+
+/**
+ * The frame header (SOF). A Huffman coded scan spends at least one bit on
+ * every 8 × 8 block it covers, and the first scan covers at least one block
+ * per MCU, so a file with fewer coded bytes than MCUs / 8 cannot be the
+ * picture its header claims.
+ */
+function jpegFrame(bytes: Uint8Array, marker: number, body: number, length: number): JpegFrame | null {
+  const components = bytes[body + 5] ?? 0;
+  if (components === 0 || length < 8 + 3 * components) return null;
+  const height = u16be(bytes, body + 1);
+  const width = u16be(bytes, body + 3);
+  if (width === 0 || height === 0) return null;
+  let hMax = 0;
+  let vMax = 0;
+  for (let i = 0; i < components; i++) {
+    const sampling = bytes[body + 7 + 3 * i] ?? 0;
+    const h = sampling >> 4;
+    const v = sampling & 0x0f;
+    if (h < 1 || h > 4 || v < 1 || v > 4) return null;
+    hMax = Math.max(hMax, h);
+    vMax = Math.max(vMax, v);
+  }
+  const mcus = Math.ceil(width / (8 * hMax)) * Math.ceil(height / (8 * vMax));
+  return { width, height, minCoded: isHuffmanFrame(marker) ? Math.ceil(mcus / 8) : 1 };
+}
+
 function jpegInfo(bytes: Uint8Array): ImageInfo | null {
   let orientation = 1;
+  let frame: JpegFrame | null = null;
   let at = 2;
   while (at + 4 <= bytes.length) {
     if (bytes[at] !== 0xff) return null;
@@ -70,25 +109,45 @@ function jpegInfo(bytes: Uint8Array): ImageInfo | null {
     const length = u16be(bytes, at + 2);
     if (length < 2) return null;
     const body = at + 4;
+    const end = at + 2 + length;
+    if (end > bytes.length) return null;
     if (marker === 0xe1 && ascii(bytes, body, 6) === 'Exif\0\0') {
-      orientation = exifOrientation(bytes, body + 6, Math.min(bytes.length, at + 2 + length));
+      orientation = exifOrientation(bytes, body + 6, end);
     }
     // SOF0-SOF15, except DHT (C4), JPG (C8) and DAC (CC).
-    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
-      if (body + 5 > bytes.length) return null;
-      const height = u16be(bytes, body + 1);
-      const width = u16be(bytes, body + 3);
-      if (width === 0 || height === 0) return null;
+    if (frame === null && marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      frame = jpegFrame(bytes, marker, body, length);
+      if (!frame) return null;
+    }
+    // Start of scan: the coded data follows its header.
+    if (marker === 0xda) {
+      if (!frame || bytes.length - end < frame.minCoded) return null;
       const swap = orientation >= 5;
+      const { width, height } = frame;
       return { type: 'jpeg', contentType: CONTENT_TYPES.jpeg, width: swap ? height : width, height: swap ? width : height };
     }
-    at += 2 + length;
+    at = end;
   }
   return null;
 }
 
-/** Recognises JPEG, PNG, GIF and WebP by their bytes and reads the picture's size; null for anything else. */
+/**
+ * The longest side a picture may have. Larger ones are refused: the app would
+ * lay out and decode whatever size a header claims.
+ */
+export const MAX_IMAGE_SIDE = 16_384;
+
+/**
+ * Recognises JPEG, PNG, GIF and WebP by their bytes and reads the picture's
+ * size; null for anything else, for a side beyond `MAX_IMAGE_SIDE` and for a
+ * JPEG too short for its frame.
+ */
 export function sniffImage(bytes: Uint8Array): ImageInfo | null {
+  const info = headerInfo(bytes);
+  return info && info.width <= MAX_IMAGE_SIDE && info.height <= MAX_IMAGE_SIDE ? info : null;
+}
+
+function headerInfo(bytes: Uint8Array): ImageInfo | null {
   if (startsWith(bytes, [0xff, 0xd8, 0xff])) return jpegInfo(bytes);
   if (startsWith(bytes, PNG_SIGNATURE) && ascii(bytes, 12, 4) === 'IHDR') {
     const width = u32be(bytes, 16);

@@ -8,7 +8,7 @@ import { STATUS } from '../http/envelope';
 import { drawJpeg } from '../images/draw';
 import type { GalleryDetail, GalleryEntity } from '../records/galleries';
 import { inProcessApp, type Envelope } from '../testing/harness';
-import { MAX_IMAGE_BYTES } from './upload';
+import { MAX_IMAGE_BYTES, MAX_SPARE_COVERS, MAX_UPLOAD_BYTES } from './upload';
 
 const ORIGIN = 'http://demo.example:9000';
 const DEMO = DEMO_ACCOUNT.userId;
@@ -90,6 +90,13 @@ beforeEach(() => {
   app.reset();
   tokens.clear();
 });
+
+/** The HTTP status an upload's address answers now. */
+async function served(address: string): Promise<number> {
+  const res = await app.request(address.slice(ORIGIN.length));
+  await res.arrayBuffer();
+  return res.status;
+}
 
 describe('unpublished photos and uploads', () => {
   test('a new work starts from the user’s own unpublished photos, and a visitor is asked to sign in', async () => {
@@ -266,5 +273,97 @@ describe('editing', () => {
         assert.equal(answer.status, status, `edit-post: ${name}`);
       }
     }
+  });
+});
+
+describe('what uploads leave behind', () => {
+  test('a photo’s bytes go with the photo, a cover’s with the last work that shows it, and their addresses answer 404', async () => {
+    const photos = [await uploadPhoto(DEMO), await uploadPhoto(DEMO), await uploadPhoto(DEMO)];
+    const [a, b, c] = photos.map((p) => p.id) as [number, number, number];
+    const shared = await coverOf(DEMO);
+    const first = await data<{ slug: string }>('POST', '/api/galleries/post', publishBody(shared, [a, b]), DEMO);
+    const second = await data<{ slug: string }>('POST', '/api/galleries/post', publishBody(shared, [c]), DEMO);
+    const replacement = await coverOf(DEMO);
+    const statuses = async () => Promise.all([...photos.map((p) => p.image), shared, replacement].map(served));
+    assert.deepEqual(await statuses(), [200, 200, 200, 200, 200], 'published');
+
+    await data('POST', `/api/galleries/${first.slug}/edit-post`, publishBody(replacement, [b]), DEMO);
+    assert.deepEqual(await statuses(), [404, 200, 200, 200, 200], 'the edit dropped photo a and moved off the shared cover');
+    await data('POST', `/api/users/galleries/${first.slug}/delete`, {}, DEMO);
+    assert.deepEqual(await statuses(), [404, 404, 200, 200, 404], 'the first work deleted; the second still shows the shared cover');
+    await data('POST', `/api/users/galleries/${second.slug}/delete`, {}, DEMO);
+    assert.deepEqual(await statuses(), [404, 404, 404, 404, 404], 'both works deleted');
+    assert.equal(store().uploads.size, 0);
+  });
+
+  test('an account holds a bounded number of upload bytes; a private publish makes no room, a delete does', async () => {
+    const cover = await coverOf(DEMO);
+    const photo = await uploadPhoto(DEMO);
+    // The rest of the budget, as rows sharing one buffer so the test stays small.
+    const chunk = new Uint8Array(MAX_IMAGE_BYTES);
+    for (let room = MAX_UPLOAD_BYTES - store().uploads.bytesHeldBy(DEMO); room > 0; room -= chunk.length) {
+      const id = store().nextId('upload');
+      const bytes = chunk.subarray(0, Math.min(room, chunk.length));
+      store().uploads.set(id, { id, userId: DEMO, purpose: 'photo', fileName: 'x.jpg', bytes, width: 1, height: 1, createdAt: 0 });
+    }
+    const refused = async (when: string) => {
+      for (const [path, field] of [['/api/photo/upload', 'photos'], ['/api/galleries/cover', 'cover']] as const) {
+        const answer = await upload(path, field, JPEG, DEMO);
+        assert.equal(answer.status, STATUS.FORBIDDEN, `${when}: ${path}`);
+        assert.match(answer.message, new RegExp(`${MAX_UPLOAD_BYTES / 1_000_000}MB`), `${when}: ${path}`);
+      }
+    };
+    await refused('the budget spent');
+    assert.equal((await upload('/api/photo/upload', 'photos', JPEG, SECOND)).status, 0, 'another account still uploads');
+    const { slug } = await data<{ slug: string }>('POST', '/api/galleries/post', publishBody(cover, [photo.id], { is_private: 1 }), DEMO);
+    await refused('after a private publish');
+    await data('POST', `/api/users/galleries/${slug}/delete`, {}, DEMO);
+    assert.equal((await upload('/api/photo/upload', 'photos', JPEG, DEMO)).status, 0, 'after deleting the work');
+  });
+
+  test('a cover that a co-owned work shows is never dropped as a spare', async () => {
+    const work = store().galleries.get(DEMO_WORKS.coOwnedByDemo) ?? assert.fail('work');
+    assert.notEqual(work.userId, DEMO);
+    const record = await data<{ photos: PhotoMap[] }>('GET', `/api/galleries/${work.slug}/edit`, undefined, DEMO);
+    const cover = await coverOf(DEMO);
+    await data('POST', `/api/galleries/${work.slug}/edit-post`, publishBody(cover, record.photos.map((p) => p.id)), DEMO);
+    const spares: string[] = [];
+    for (let i = 0; i <= MAX_SPARE_COVERS; i++) spares.push(await coverOf(DEMO));
+    assert.equal(await served(cover), 200);
+    assert.equal((await data<GalleryDetail>('GET', `/api/galleries/${work.slug}`, undefined, SECOND)).gallery.cover, cover);
+    const kept = await Promise.all(spares.map(served));
+    assert.deepEqual(kept, [404, ...spares.slice(1).map(() => 200)], 'only the oldest spare goes');
+  });
+});
+
+describe('photo routes on published works', () => {
+  test('a prize work’s photos are neither described nor deleted, by any owner', async () => {
+    const prize = store().galleries.get(DEMO_WORKS.coOwned) ?? assert.fail('work');
+    const photoId = prize.photoIds[0] ?? assert.fail('photo');
+    const before = store().photos.get(photoId)?.description;
+    const cases: [string, number, 'desc' | 'delete', Record<string, unknown>][] = [
+      ['the creator describes', DEMO, 'desc', { desc: '改' }],
+      ['the creator deletes', DEMO, 'delete', {}],
+      ['a co-owner describes', SECOND, 'desc', { desc: '改' }],
+      ['a co-owner deletes', SECOND, 'delete', {}],
+    ];
+    for (const [name, userId, action, body] of cases) {
+      const answer = await call('POST', `/api/photo/${photoId}/${action}`, body, userId);
+      assert.equal(answer.status, STATUS.FORBIDDEN, name);
+      assert.match(answer.message, /获奖作品/, name);
+    }
+    assert.ok(prize.photoIds.includes(photoId));
+    assert.equal(store().photos.get(photoId)?.description, before);
+  });
+
+  test('a work keeps its last photo', async () => {
+    const [a, b] = [await uploadPhoto(DEMO), await uploadPhoto(DEMO)];
+    const { slug } = await data<{ slug: string }>('POST', '/api/galleries/post', publishBody(await coverOf(DEMO), [a.id, b.id]), DEMO);
+    await data('POST', `/api/photo/${a.id}/delete`, {}, DEMO);
+    const last = await call('POST', `/api/photo/${b.id}/delete`, {}, DEMO);
+    assert.equal(last.status, STATUS.FORBIDDEN);
+    assert.match(last.message, /至少/);
+    assert.deepEqual(store().galleryBySlug(slug)?.photoIds, [b.id]);
+    assert.equal(await served(b.image), 200);
   });
 });

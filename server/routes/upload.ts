@@ -2,13 +2,13 @@ import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import type { AppEnv, ServerContext } from '../context';
 import { INDUSTRIES } from '../db/pools';
-import type { Store } from '../db/store';
+import { uploadIdOf, type Store } from '../db/store';
 import { GALLERY_TYPE_ARTICLE, GALLERY_TYPE_PHOTOS, type GalleryRow, type PhotoRow, type UploadRow, type UserRow } from '../db/types';
 import { requireViewer } from '../http/auth';
 import { jsonBody, readLimited, type Fields } from '../http/body';
 import { ApiError, badInput, notFound, ok, STATUS } from '../http/envelope';
 import { boundaryOf, parseMultipart } from '../http/multipart';
-import { sniffImage } from '../images/sniff';
+import { MAX_IMAGE_SIDE, sniffImage } from '../images/sniff';
 import { editRecord, galleryPhoto } from '../records/galleries';
 import { makeView, type View } from '../records/view';
 
@@ -20,6 +20,12 @@ const MULTIPART_OVERHEAD = 64 * 1024;
 export const MAX_DRAFT_PHOTOS = 100;
 /** Cover uploads one account keeps besides those its works use. */
 export const MAX_SPARE_COVERS = 10;
+/**
+ * Bytes of photo and cover uploads one account may hold at once (drafts,
+ * spare covers and the photos and covers of its works, private or public):
+ * the draft cap counts photos, and publishing would reopen it.
+ */
+export const MAX_UPLOAD_BYTES = 300_000_000;
 
 export const LIMITS = {
   desc: 500,
@@ -34,7 +40,6 @@ export const LIMITS = {
 } as const;
 
 const PRIZE_REFUSAL = '大赛或Top榜获奖作品不可修改和删除';
-const UPLOAD_PATH = /\/images\/upload\/(\d+)\.jpg$/;
 
 /** Per-store indexes by owner, built from the rows once and then kept by these routes. */
 interface UploadIndex {
@@ -100,8 +105,11 @@ async function filePart(c: Context<AppEnv>, field: string): Promise<{ bytes: Uin
 }
 
 function storeUpload(store: Store, user: UserRow, purpose: UploadRow['purpose'], file: { bytes: Uint8Array<ArrayBuffer>; name: string }, field: string): UploadRow {
+  if (store.uploads.bytesHeldBy(user.id) + file.bytes.byteLength > MAX_UPLOAD_BYTES) {
+    throw new ApiError(STATUS.FORBIDDEN, `上传的图片已达${MAX_UPLOAD_BYTES / 1_000_000}MB上限，请先删除不用的图片或作品`);
+  }
   const info = sniffImage(file.bytes);
-  if (!info) throw badInput(`文件 ${field} 不是支持的图片格式`);
+  if (!info) throw badInput(`文件 ${field} 不是支持的图片格式或尺寸超过${MAX_IMAGE_SIDE}像素`);
   const row: UploadRow = {
     id: store.nextId('upload'),
     userId: user.id,
@@ -120,24 +128,33 @@ function uploadPath(row: UploadRow): string {
   return `/images/upload/${row.id}.jpg`;
 }
 
-/** A work's photo or one of the user's unpublished photos, which the user may describe or delete. */
-function ownPhoto(store: Store, c: Context<AppEnv>, viewer: UserRow): PhotoRow {
+/** What an edit of the work needs, also for its photos one by one: an owner, a photo work, no prize. */
+function checkEditable(store: Store, gallery: GalleryRow, viewer: UserRow, refusal: string): void {
+  if (!store.isOwner(gallery, viewer.id)) throw new ApiError(STATUS.FORBIDDEN, refusal);
+  if (gallery.galleryType === GALLERY_TYPE_ARTICLE) throw new ApiError(STATUS.FORBIDDEN, '暂不支持APP内修改文章');
+  if (gallery.rank > 0 || gallery.isMegagame === 1) throw new ApiError(STATUS.FORBIDDEN, PRIZE_REFUSAL);
+}
+
+/** One of the user's unpublished photos, or a photo of a work the user may edit, with that work. */
+function ownPhoto(store: Store, c: Context<AppEnv>, viewer: UserRow): { photo: PhotoRow; gallery: GalleryRow | null } {
   const idText = c.req.param('id') ?? '';
   const photo = /^\d{1,12}$/.test(idText) ? store.photos.get(Number(idText)) : undefined;
   if (!photo) throw notFound('图片不存在');
-  const gallery = photo.galleryId === null ? undefined : store.galleries.get(photo.galleryId);
-  const allowed = photo.galleryId === null ? photo.userId === viewer.id : gallery !== undefined && store.isOwner(gallery, viewer.id);
-  if (!allowed) throw new ApiError(STATUS.FORBIDDEN, '无权修改该图片');
-  return photo;
+  if (photo.galleryId === null) {
+    if (photo.userId !== viewer.id) throw new ApiError(STATUS.FORBIDDEN, '无权修改该图片');
+    return { photo, gallery: null };
+  }
+  const gallery = store.galleries.get(photo.galleryId);
+  if (!gallery) throw new ApiError(STATUS.FORBIDDEN, '无权修改该图片');
+  checkEditable(store, gallery, viewer, '无权修改该图片');
+  return { photo, gallery };
 }
 
 /** A work the viewer may edit: one of their own photo works that won no prize. */
 function editableWork(store: Store, slug: string, viewer: UserRow): GalleryRow {
   const gallery = store.galleryBySlug(slug);
   if (!gallery || !store.isVisible(gallery, viewer.id)) throw notFound('作品不存在');
-  if (!store.isOwner(gallery, viewer.id)) throw new ApiError(STATUS.FORBIDDEN, '无权编辑该作品');
-  if (gallery.galleryType === GALLERY_TYPE_ARTICLE) throw new ApiError(STATUS.FORBIDDEN, '暂不支持APP内修改文章');
-  if (gallery.rank > 0 || gallery.isMegagame === 1) throw new ApiError(STATUS.FORBIDDEN, PRIZE_REFUSAL);
+  checkEditable(store, gallery, viewer, '无权编辑该作品');
   return gallery;
 }
 
@@ -205,8 +222,8 @@ export function registerUploadRoutes(app: Hono<AppEnv>, ctx: ServerContext): voi
   /** The cover a publish names: an upload of the viewer's own, or the work's present cover. */
   const coverPath = (store: Store, address: string, viewer: UserRow, work: GalleryRow | null): string => {
     if (work && (address === work.cover || address === ctx.abs(work.cover))) return work.cover;
-    const match = UPLOAD_PATH.exec(address);
-    const upload = match ? store.uploads.get(Number(match[1])) : undefined;
+    const id = uploadIdOf(address);
+    const upload = id === null ? undefined : store.uploads.get(id);
     if (!upload || upload.purpose !== 'cover' || upload.userId !== viewer.id || address !== ctx.abs(uploadPath(upload))) {
       throw badInput('未设置封面');
     }
@@ -225,7 +242,7 @@ export function registerUploadRoutes(app: Hono<AppEnv>, ctx: ServerContext): voi
   const attach = (store: Store, gallery: GalleryRow, photos: PhotoRow[]): void => {
     const index = indexOf(store);
     const kept = new Set(photos.map((p) => p.id));
-    for (const id of gallery.photoIds) if (!kept.has(id)) store.photos.delete(id);
+    for (const id of gallery.photoIds) if (!kept.has(id)) store.deletePhoto(id);
     for (const photo of photos) {
       if (photo.galleryId === null) drop(index.drafts, photo.userId, photo.id);
       photo.galleryId = gallery.id;
@@ -277,7 +294,7 @@ export function registerUploadRoutes(app: Hono<AppEnv>, ctx: ServerContext): voi
   app.post('/api/photo/:id/desc', (c) => {
     const view = signedIn(c);
     const desc = jsonBody(c).text('desc', LIMITS.desc);
-    ownPhoto(view.store, c, view.viewer).description = desc;
+    ownPhoto(view.store, c, view.viewer).photo.description = desc;
     return ok();
   });
 
@@ -285,15 +302,12 @@ export function registerUploadRoutes(app: Hono<AppEnv>, ctx: ServerContext): voi
     const view = signedIn(c);
     const { store } = view;
     jsonBody(c);
-    const photo = ownPhoto(store, c, view.viewer);
-    store.photos.delete(photo.id);
-    if (photo.galleryId === null) drop(indexOf(store).drafts, photo.userId, photo.id);
-    else {
-      const gallery = store.galleries.get(photo.galleryId);
-      if (gallery) gallery.photoIds = gallery.photoIds.filter((id) => id !== photo.id);
-    }
-    const upload = UPLOAD_PATH.exec(photo.image);
-    if (upload) store.uploads.delete(Number(upload[1]));
+    const { photo, gallery } = ownPhoto(store, c, view.viewer);
+    // A listed work shows at least one photo; the edit asks for one too.
+    if (gallery && store.photosOf(gallery).length <= 1) throw new ApiError(STATUS.FORBIDDEN, '作品至少保留一张图片');
+    store.deletePhoto(photo.id);
+    if (gallery) gallery.photoIds = gallery.photoIds.filter((id) => id !== photo.id);
+    else drop(indexOf(store).drafts, photo.userId, photo.id);
     return ok();
   });
 
@@ -304,15 +318,14 @@ export function registerUploadRoutes(app: Hono<AppEnv>, ctx: ServerContext): voi
     const upload = storeUpload(store, view.viewer, 'cover', file, 'cover');
     const covers = indexOf(store).covers;
     push(covers, view.viewer.id, upload.id);
-    const mine = covers.get(view.viewer.id) ?? [];
-    if (mine.length > MAX_SPARE_COVERS) {
-      const used = new Set([...store.galleries.values()].filter((g) => g.userId === view.viewer.id).map((g) => g.cover));
-      for (const id of mine.slice(0, mine.length - MAX_SPARE_COVERS)) {
-        if (used.has(`/images/upload/${id}.jpg`)) continue;
-        store.uploads.delete(id);
-        drop(covers, view.viewer.id, id);
-      }
-    }
+    // Covers go with the last work that showed them, so the list may name uploads that are gone.
+    const mine = (covers.get(view.viewer.id) ?? []).filter((id) => store.uploads.has(id));
+    // Any work counts, the co-owned ones of other creators too.
+    const used = store.coverUploadsInUse();
+    const spare = mine.filter((id) => !used.has(id));
+    const dropped = new Set(spare.slice(0, Math.max(0, spare.length - MAX_SPARE_COVERS)));
+    for (const id of dropped) store.uploads.delete(id);
+    covers.set(view.viewer.id, mine.filter((id) => !dropped.has(id)));
     return ok(view.abs(uploadPath(upload)));
   });
 
@@ -362,6 +375,7 @@ export function registerUploadRoutes(app: Hono<AppEnv>, ctx: ServerContext): voi
     const fields = publishFields(jsonBody(c));
     const cover = coverPath(store, fields.cover, viewer, gallery);
     const photos = publishPhotos(store, fields.photoIds, viewer, gallery);
+    const previousCover = gallery.cover;
     Object.assign(gallery, {
       name: fields.title,
       original: fields.original,
@@ -375,6 +389,7 @@ export function registerUploadRoutes(app: Hono<AppEnv>, ctx: ServerContext): voi
       saleUrl: fields.saleUrl,
     } satisfies Partial<GalleryRow>);
     attach(store, gallery, photos);
+    if (previousCover !== cover) store.releaseCover(previousCover);
     return ok({ slug: gallery.slug });
   });
 }
