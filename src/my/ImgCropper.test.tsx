@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { UserInfo } from '@/models/records';
 import { appNavigator } from '@/routes/AppNavigator';
-import { consentedInstall, fakeApi, muteToasts, pathOf, renderApp, sentConfigs, signInAs } from '@/testing/appHarness';
+import { consentedInstall, fakeApi, muteToasts, pathOf, pushUnchecked, renderApp, sentConfigs, signInAs, skipAnimations } from '@/testing/appHarness';
 import { loadingStore } from '@/utilities/Loading';
 import { showImgCropper } from './ImgCropper';
 
@@ -25,6 +25,16 @@ jest.mock('@/utilities/formFile', () => ({
   },
 }));
 const mockFilePart = { fails: false, fields: [] as string[] };
+/** The system's answer to the camera's permission. */
+const mockCamera = { granted: true };
+jest.mock('expo-image-picker', () => ({
+  CameraType: { back: 'back' },
+  requestCameraPermissionsAsync: async () => ({ granted: mockCamera.granted, canAskAgain: false }),
+  launchCameraAsync: async () => {
+    if (!mockCamera.granted) throw new Error('Missing camera or camera roll permission.');
+    return { canceled: false, assets: [{ uri: 'file:///taken.jpg', fileSize: 3 }] };
+  },
+}));
 const { readPicture } = jest.requireMock('@/my/pictureFile') as { readPicture: jest.Mock };
 const PHOTO = new Uint8Array(readFileSync(join(__dirname, '..', 'testing', 'fixtures', 'crop', 'orientation-1.jpg')));
 
@@ -37,6 +47,7 @@ beforeEach(async () => {
   signInAs(10001);
   mockFilePart.fails = false;
   mockFilePart.fields = [];
+  mockCamera.granted = true;
   readPicture.mockResolvedValue(PHOTO);
   profile = { avatar: 'https://api.example.test/old.jpg' };
   toast = muteToasts();
@@ -88,5 +99,22 @@ describe('the avatar and background cropper', () => {
     expect(screen.getByTestId('img-cropper')).toBeTruthy();
     expect(uploads()).toHaveLength(0);
     expect(profile.avatar).toBe('https://api.example.test/old.jpg');
+  });
+});
+
+describe('taking a profile picture with the camera', () => {
+  it.each<[string, boolean, string[], boolean]>([
+    ['opens the cropper on the photo taken once the camera is allowed', true, [], true],
+    ['says what to allow when the camera is refused', false, ['请到系统设置打开相机权限'], false],
+  ])('%s', async (_name, granted, toasts, cropper) => {
+    mockCamera.granted = granted;
+    skipAnimations();
+    await renderApp();
+    await act(async () => pushUnchecked('/my/set', { user_info: profile }));
+    fireEvent.press(await screen.findByTestId('set-avatar'));
+    await act(async () => fireEvent.press(await screen.findByText('拍照')));
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(toasts);
+    expect(screen.queryByTestId('img-cropper') !== null).toBe(cropper);
+    if (cropper) expect(readPicture).toHaveBeenCalledWith('file:///taken.jpg');
   });
 });

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState, type ComponentRef, type ReactN
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthUser } from '@/config/AuthUser';
-import { photoPicker } from '@/platform/photoPicker';
+import { photoPicker, type PhotoPermission } from '@/platform/photoPicker';
 import { ColorConfig } from '@/config/ColorConfig';
 import { textOf, type UserInfo } from '@/models/records';
 import type { RouteProps } from '@/routes/RouteMap';
@@ -22,6 +22,12 @@ import { showCityPicker } from './CityPicker';
 import { showImgCropper, type ImageType } from './ImgCropper';
 import { cityLabel, industryIdText, industryLabel, industryMenu, isNameLength, nameToSave, pickerStartCode, regionIdText, regionSave } from './mySet.rules';
 import { showPhotoSourceSheet } from './PhotoSourceSheet';
+
+/** What to allow when the system refused the camera or the library. */
+const PERMISSION_HINTS: Record<PhotoPermission, string> = {
+  camera: '请到系统设置打开相机权限',
+  library: '请到系统设置打开读取相册权限',
+};
 
 /** One HTTP client per kind of request, so that a save never ends the industry list load or a save of another kind. */
 interface Clients {
@@ -158,6 +164,10 @@ export default function MySet({ arguments: args }: RouteProps<'/my/set'>) {
     showPhotoSourceSheet(context, (source) => {
       void photoPicker.pickSingle(source).then((picked) => {
         if (!picked) return;
+        if ('refused' in picked) {
+          ToastHelper.showString(PERMISSION_HINTS[picked.refused]);
+          return;
+        }
         showImgCropper(context, picked.uri, { image_type: kind, user_info: profile ?? {} }, redraw);
       });
     });

@@ -1,9 +1,10 @@
 import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 
+import { cameraPermissions } from './cameraPermissions';
 import type { PhotoPicker, PickedImage } from './types';
 
-export type { PhotoPicker, PickedImage } from './types';
+export type { PhotoPermission, PhotoPicker, PickedImage, SinglePick } from './types';
 
 function picked(asset: ImagePicker.ImagePickerAsset): PickedImage {
   return {
@@ -37,6 +38,9 @@ export const photoPicker: PhotoPicker = {
     return result.assets.slice(0, limit).map(picked);
   },
   async pickSingle(source) {
+    // The system refuses a camera opened before its permission was given, and says nothing.
+    const refused = source === 'camera' ? await cameraPermissions() : undefined;
+    if (refused) return { refused };
     const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, allowsEditing: false, cameraType: ImagePicker.CameraType.back };
     try {
       const result = source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);

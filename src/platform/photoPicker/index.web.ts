@@ -2,7 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import type { PhotoPicker, PickedImage } from './types';
 
-export type { PhotoPicker, PickedImage } from './types';
+export type { PhotoPermission, PhotoPicker, PickedImage, SinglePick } from './types';
 
 function picked(asset: ImagePicker.ImagePickerAsset): PickedImage {
   const source = async (): Promise<Blob> => asset.file ?? (await (await fetch(asset.uri)).blob());

@@ -8,6 +8,12 @@ export interface PickedImage {
   appendTo(form: FormData, field: string, fileName: string): Promise<void>;
 }
 
+/** A permission that the pictures of the camera or the library need. */
+export type PhotoPermission = 'camera' | 'library';
+
+/** One photo picked; undefined when the user backed out (or the picker failed); the permission the user refused. */
+export type SinglePick = PickedImage | { refused: PhotoPermission } | undefined;
+
 export interface PhotoPicker {
   /** Asks for the photo library; true when it may be read. */
   requestPermission(): Promise<boolean>;
@@ -15,6 +21,6 @@ export interface PhotoPicker {
   requestAgain(): Promise<{ granted: boolean; restricted: boolean }>;
   /** Up to `limit` photos from the library, in the order picked; rejects when cancelled or refused. */
   pickMultiple(limit: number): Promise<PickedImage[]>;
-  /** One photo at full size and quality, from the rear camera or the library; nothing when the user backs out or access is refused. */
-  pickSingle(source: 'camera' | 'library'): Promise<PickedImage | undefined>;
+  /** One photo at full size and quality, from the rear camera or the library, after asking for what the source needs. */
+  pickSingle(source: 'camera' | 'library'): Promise<SinglePick>;
 }
