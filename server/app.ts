@@ -10,7 +10,7 @@ import { createStore, DEMO_APP_VERSION } from './db';
 import { DEMO_SMS_CODE } from './db/demo';
 import type { Clock } from './db/clock';
 import { writeLimit } from './http/auth';
-import { bodyReader } from './http/body';
+import { bodyReader, drainUnreadBody } from './http/body';
 import { cors } from './http/cors';
 import { ApiError, envelopeResponse, fail, STATUS } from './http/envelope';
 import { Limits, type LimitClock, type LimitSettings } from './http/rateLimit';
@@ -85,6 +85,7 @@ export function buildApp(options: ServerOptions = {}): { app: Hono<AppEnv>; ctx:
   const control = ctx.config.testMode ? new TestControl() : null;
   const app = new Hono<AppEnv>({ strict: false });
 
+  app.use('*', drainUnreadBody());
   app.use('*', cors());
   app.use('/api/*', bodyReader());
   if (control) {

@@ -1,6 +1,6 @@
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import type { AppEnv, ServerContext } from '../context';
-import { bodyReader, JSON_BODY_LIMIT, loggedBody } from '../http/body';
+import { bodyReader, JSON_BODY_LIMIT, loggedBody, parsedJson } from '../http/body';
 import { parseQuery, rawSearch, type QueryPairs } from '../http/query';
 
 /** One scripted answer. With only `delayMs` it delays the normal answer instead of replacing it. */
@@ -19,9 +19,23 @@ export interface LoggedRequest {
   headers: { authorization?: string; 'content-type'?: string; referer?: string };
   body: unknown;
   rawBody: string;
+  /** Set when the body was longer than LOG_BODY_CHARS: `rawBody` is its start and `body` null. */
+  cut?: true;
+}
+
+/** What the log keeps of a request: the body as text only, parsed again when the log is read. */
+interface KeptRequest extends Omit<LoggedRequest, 'body'> {
+  /** Whether `rawBody` is the JSON the body parsed as. */
+  json: boolean;
 }
 
 const LOG_LIMIT = 2000;
+/**
+ * The longest body text a log entry keeps (the app's largest body, a publish
+ * with a 5,000-character description, fits whole); a longer one is cut here,
+ * so the log holds at most LOG_LIMIT such entries.
+ */
+export const LOG_BODY_CHARS = 16 * 1024;
 const MAX_DELAY_MS = 120_000;
 
 function safeDecode(path: string): string {
@@ -34,17 +48,20 @@ function safeDecode(path: string): string {
 
 /** The request log and the scripted answers of test mode. */
 export class TestControl {
-  private log: LoggedRequest[] = [];
+  private log: KeptRequest[] = [];
   private scripts = new Map<string, ScriptAnswer[]>();
 
-  record(entry: LoggedRequest): void {
-    this.log.push(entry);
+  /** Keeps the entry, its body text cut to LOG_BODY_CHARS; `body` is JSON text when `json`, else null. */
+  record(entry: Omit<LoggedRequest, 'body' | 'cut'>, json: boolean): void {
+    const cut = entry.rawBody.length > LOG_BODY_CHARS;
+    const kept: KeptRequest = cut ? { ...entry, rawBody: entry.rawBody.slice(0, LOG_BODY_CHARS), json: false, cut } : { ...entry, json };
+    this.log.push(kept);
     if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
   }
 
   entries(path?: string): LoggedRequest[] {
-    if (path === undefined) return [...this.log];
-    return this.log.filter((entry) => entry.path === path || safeDecode(entry.path) === path);
+    const kept = path === undefined ? this.log : this.log.filter((entry) => entry.path === path || safeDecode(entry.path) === path);
+    return kept.map(({ json, ...entry }) => ({ ...entry, body: json ? (JSON.parse(entry.rawBody) as unknown) : null }));
   }
 
   clearLog(): void {
@@ -194,17 +211,20 @@ export function controlMiddleware(control: TestControl): MiddlewareHandler<AppEn
     if (authorization !== undefined) headers.authorization = maskedAuthorization(authorization);
     if (contentType !== undefined) headers['content-type'] = contentType;
     if (referer !== undefined) headers.referer = referer;
+    // The handler reads the same parse; the log keeps text, not the parsed value.
     const parsed = loggedBody(body);
     const logged = redactSecrets(parsed);
-    control.record({
-      method: c.req.method,
-      path,
-      query: maskedQuery(parseQuery(rawSearch(c.req.url))),
-      headers,
-      body: logged.value,
-      // The raw text would still show the secrets, so a redacted body is logged as its redacted JSON.
-      rawBody: logged.changed ? JSON.stringify(logged.value) : parsed === null ? unparsedRaw(body.raw) : body.raw,
-    });
+    control.record(
+      {
+        method: c.req.method,
+        path,
+        query: maskedQuery(parseQuery(rawSearch(c.req.url))),
+        headers,
+        // The raw text would still show the secrets, so a redacted body is logged as its redacted JSON.
+        rawBody: logged.changed ? JSON.stringify(logged.value) : parsed === null ? unparsedRaw(body.raw) : body.raw,
+      },
+      parsed !== null,
+    );
 
     const answer = control.takeAnswer(c.req.method, path);
     if (answer?.delayMs) await sleep(answer.delayMs);
@@ -249,12 +269,9 @@ function parseAnswer(raw: unknown, index: number): Parsed<ScriptAnswer> {
 /** The control routes read their body through the same capped reader as the API. */
 function readJson(c: Context<AppEnv>): unknown {
   const body = c.get('body');
-  if (!body || body.tooLarge || body.raw === '') return undefined;
-  try {
-    return JSON.parse(body.raw) as unknown;
-  } catch {
-    return undefined;
-  }
+  if (!body) return undefined;
+  const parsed = parsedJson(body);
+  return parsed.ok ? parsed.value : undefined;
 }
 
 function tooLarge(c: Context<AppEnv>): Response | null {

@@ -5,6 +5,14 @@ import { checkedText } from './validate';
 
 /** JSON bodies are small maps; anything larger is refused. */
 export const JSON_BODY_LIMIT = 1024 * 1024;
+/** Nesting deeper than this is refused before it is parsed; the app's bodies are two levels deep. */
+export const JSON_DEPTH_LIMIT = 64;
+/**
+ * A refused body is still read (and dropped) up to this many bytes, so the
+ * client finishes its send and reads the refusal instead of a broken pipe;
+ * beyond it the answer closes the connection.
+ */
+export const DRAIN_LIMIT = 64 * 1024 * 1024;
 
 export interface RequestBody {
   /** The body text; "" for GET, for multipart (parsed by its handler) and for refused bodies. */
@@ -16,35 +24,84 @@ export interface RequestBody {
 
 const EMPTY: RequestBody = { raw: '', tooLarge: false, multipart: false, contentType: '' };
 
+/** Requests whose body was left partly unread; their answer closes the connection. */
+const leftUnread = new WeakSet<Request>();
+
 /**
- * Reads at most `limit` bytes. The rest of an oversized body is read and
- * dropped rather than cancelled, because cutting the stream would close the
- * socket before the client gets its answer.
+ * Reads and drops the rest of a stream, up to `budget` bytes; whether it
+ * ended within them. Past the budget the stream is let go, not cancelled:
+ * cancelling would destroy the socket before the answer is written.
  */
-export async function readLimited(stream: ReadableStream<Uint8Array>, limit: number): Promise<{ bytes: Uint8Array; tooLarge: boolean }> {
+async function dropRest(reader: ReadableStreamDefaultReader<Uint8Array>, budget: number): Promise<boolean> {
+  let left = budget;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return true;
+    left -= value.byteLength;
+    if (left < 0) {
+      reader.releaseLock();
+      return false;
+    }
+  }
+}
+
+function declaredLength(request: Request): number {
+  const value = Number(request.headers.get('content-length') ?? '');
+  return Number.isFinite(value) ? value : 0;
+}
+
+/**
+ * Reads at most `limit` bytes of the request's body. The rest of an oversized
+ * body is read and dropped (up to DRAIN_LIMIT) rather than cancelled, because
+ * cutting the stream would close the socket before the client gets its answer.
+ */
+export async function readLimited(request: Request, limit: number): Promise<{ bytes: Uint8Array<ArrayBuffer>; tooLarge: boolean }> {
+  const stream = request.body;
+  if (!stream) return { bytes: new Uint8Array(0), tooLarge: false };
+  if (declaredLength(request) > DRAIN_LIMIT) {
+    leftUnread.add(request);
+    return { bytes: new Uint8Array(0), tooLarge: true };
+  }
   const reader = stream.getReader();
   const chunks: Uint8Array[] = [];
   let total = 0;
-  let tooLarge = false;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     total += value.byteLength;
     if (total > limit) {
-      tooLarge = true;
-      chunks.length = 0;
-      continue;
+      if (!(await dropRest(reader, DRAIN_LIMIT - total))) leftUnread.add(request);
+      return { bytes: new Uint8Array(0), tooLarge: true };
     }
     chunks.push(value);
   }
-  if (tooLarge) return { bytes: new Uint8Array(0), tooLarge };
   const bytes = new Uint8Array(total);
   let offset = 0;
   for (const chunk of chunks) {
     bytes.set(chunk, offset);
     offset += chunk.byteLength;
   }
-  return { bytes, tooLarge };
+  return { bytes, tooLarge: false };
+}
+
+/**
+ * Mounted first: once the answer is ready, whatever body the handler did not
+ * read (a refusal before reading: no token, write budget spent, a declared
+ * size over the cap) is read and dropped before the answer goes out, so the
+ * client's send completes and it reads the envelope. A body beyond
+ * DRAIN_LIMIT is not waited for; its answer closes the connection.
+ */
+export function drainUnreadBody(): MiddlewareHandler {
+  return async (c, next) => {
+    await next();
+    const request = c.req.raw;
+    if (c.req.method === 'GET' || c.req.method === 'HEAD') return;
+    let whole = !leftUnread.has(request);
+    if (whole && !request.bodyUsed && request.body && !request.body.locked) {
+      whole = declaredLength(request) <= DRAIN_LIMIT && (await dropRest(request.body.getReader(), DRAIN_LIMIT));
+    }
+    if (!whole) c.header('connection', 'close');
+  };
 }
 
 /** Reads the body once, before routing, so the request log and the handler see the same text. */
@@ -57,7 +114,7 @@ export function bodyReader(): MiddlewareHandler<AppEnv> {
     } else if (/^multipart\//i.test(contentType)) {
       c.set('body', { ...EMPTY, contentType, multipart: true });
     } else {
-      const { bytes, tooLarge } = await readLimited(stream, JSON_BODY_LIMIT);
+      const { bytes, tooLarge } = await readLimited(c.req.raw, JSON_BODY_LIMIT);
       c.set('body', { raw: new TextDecoder().decode(bytes), tooLarge, multipart: false, contentType });
     }
     await next();
@@ -70,14 +127,67 @@ function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const OPEN_BRACKET = 0x5b;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACKET = 0x5d;
+const CLOSE_BRACE = 0x7d;
+
+/**
+ * Whether JSON text nests at most `limit` arrays and objects deep, told by one
+ * pass over the text (strings are skipped with the string's native search), so
+ * a body of a million brackets costs a scan instead of a parse. Text that is
+ * not JSON may pass; the parse refuses it.
+ */
+export function nestsWithin(text: string, limit: number): boolean {
+  let depth = 0;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i);
+    if (ch === QUOTE) {
+      for (;;) {
+        const end = text.indexOf('"', i + 1);
+        if (end < 0) return true;
+        i = end;
+        let slashes = 0;
+        while (text.charCodeAt(end - 1 - slashes) === BACKSLASH) slashes++;
+        if (slashes % 2 === 0) break;
+      }
+    } else if (ch === OPEN_BRACKET || ch === OPEN_BRACE) {
+      if (++depth > limit) return false;
+    } else if (ch === CLOSE_BRACKET || ch === CLOSE_BRACE) {
+      depth--;
+    }
+  }
+  return true;
+}
+
+export type ParsedJson = { ok: true; value: unknown } | { ok: false; tooDeep: boolean };
+
+/** Each body is parsed once, for the handler and the request log alike. */
+const parsedBodies = new WeakMap<RequestBody, ParsedJson>();
+
+/** The body as JSON; not ok for an empty body, one that is not JSON, or one nested deeper than JSON_DEPTH_LIMIT. */
+export function parsedJson(body: RequestBody): ParsedJson {
+  let parsed = parsedBodies.get(body);
+  if (parsed) return parsed;
+  if (body.raw === '' || body.tooLarge) parsed = { ok: false, tooDeep: false };
+  else if (!nestsWithin(body.raw, JSON_DEPTH_LIMIT)) parsed = { ok: false, tooDeep: true };
+  else {
+    try {
+      parsed = { ok: true, value: JSON.parse(body.raw) as unknown };
+    } catch {
+      parsed = { ok: false, tooDeep: false };
+    }
+  }
+  parsedBodies.set(body, parsed);
+  return parsed;
+}
+
 /** The parsed body for the request log: JSON when it parses, else null. */
 export function loggedBody(body: RequestBody): unknown {
-  if (body.raw === '') return null;
-  try {
-    return JSON.parse(body.raw) as unknown;
-  } catch {
-    return null;
-  }
+  const parsed = parsedJson(body);
+  return parsed.ok ? parsed.value : null;
 }
 
 /** The JSON object a POST handler works with; an empty body is taken as {}. */
@@ -86,14 +196,10 @@ export function jsonBody(c: Context<AppEnv>): Fields {
   if (body.tooLarge) throw badInput('请求内容过大');
   if (body.multipart) throw badInput('请求内容格式不正确');
   if (body.raw.trim() === '') return new Fields({});
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(body.raw);
-  } catch {
-    throw badInput('请求内容不是有效的 JSON');
-  }
-  if (!isObject(parsed)) throw badInput('请求内容格式不正确');
-  return new Fields(parsed);
+  const parsed = parsedJson(body);
+  if (!parsed.ok) throw badInput(parsed.tooDeep ? `请求内容嵌套过深，最多 ${JSON_DEPTH_LIMIT} 层` : '请求内容不是有效的 JSON');
+  if (!isObject(parsed.value)) throw badInput('请求内容格式不正确');
+  return new Fields(parsed.value);
 }
 
 /**

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { boundaryOf, parseMultipart } from './multipart';
+import { boundaryOf, MULTIPART_MAX_HEADER_BYTES, MULTIPART_MAX_PARTS, parseMultipart } from './multipart';
 
 /** A body as a browser writes it. */
 async function encoded(parts: [string, string | Uint8Array, string?][]): Promise<{ body: Uint8Array; contentType: string }> {
@@ -43,5 +43,52 @@ describe('multipart bodies', () => {
     const { body, contentType } = await encoded([['photos', new Uint8Array([1, 2, 3]), 'pic0.jpg']]);
     assert.equal(parseMultipart(body.subarray(0, body.length - 10), boundaryOf(contentType) ?? ''), null);
     assert.equal(parseMultipart(new TextEncoder().encode('hello'), 'x'), null);
+  });
+
+  /** A body with these part header blocks, each part holding "x". */
+  const withHeaders = (headers: string[]) =>
+    new TextEncoder().encode(`${headers.map((h) => `--b\r\n${h}\r\n\r\nx\r\n`).join('')}--b--\r\n`);
+
+  test('reads name and file name whatever the order, quoting, blanks and case of the parameters', () => {
+    // [part headers, name, file name]
+    const cases: [string, string | null, string | null][] = [
+      ['Content-Disposition: form-data; name="photos"; filename="a.jpg"', 'photos', 'a.jpg'],
+      ['Content-Disposition: form-data; filename="a.jpg"; name="photos"', 'photos', 'a.jpg'],
+      ['Content-Disposition: form-data;filename=a.jpg;name=photos', 'photos', 'a.jpg'],
+      ['content-disposition: Form-Data; FILENAME="a.jpg"; Name="photos"', 'photos', 'a.jpg'],
+      ['Content-Disposition:form-data ;  filename = "a; b=c.jpg" ;\tname =  "photos"', 'photos', 'a; b=c.jpg'],
+      ['Content-Disposition: form-data; filename="say \\"hi\\".jpg"; name="photos"', 'photos', 'say "hi".jpg'],
+      ['Content-Disposition: form-data; filename=""; name="photos"', 'photos', ''],
+      ['Content-Disposition: form-data; x-name="other"; name="type"', 'type', null],
+      ['Content-Disposition: form-data; inline; name="type"', 'type', null],
+      ['Content-Type: text/plain; name="other"\r\nContent-Disposition: form-data; filename="a.jpg"; name="photos"', 'photos', 'a.jpg'],
+      ['Content-Disposition: form-data; name="photos"; filename="照片 1.jpg"', 'photos', '照片 1.jpg'],
+      ['Content-Disposition: form-data; name="a"; name="b"', 'a', null],
+      ['Content-Disposition: form-data; filename="a.jpg"', null, null],
+    ];
+    for (const [headers, name, fileName] of cases) {
+      const parts = parseMultipart(withHeaders([headers]), 'b');
+      assert.deepEqual(parts?.map((p) => [p.name, p.fileName]), name === null ? [] : [[name, fileName]], headers);
+    }
+  });
+
+  test('refuses more parts, or a longer part header, than the caps as soon as it meets them', () => {
+    const part = (n: number) => `Content-Disposition: form-data; name="f${n}"`;
+    const header = (bytes: number) => `Content-Disposition: form-data; name="photos"; filename="${'a'.repeat(bytes - 62)}.jpg"`;
+    assert.equal(new TextEncoder().encode(header(MULTIPART_MAX_HEADER_BYTES)).byteLength, MULTIPART_MAX_HEADER_BYTES);
+    // [label, part headers, parts given or the refusal]
+    const cases: [string, string[], number | RegExp][] = [
+      ['parts at the cap', Array.from({ length: MULTIPART_MAX_PARTS }, (_, i) => part(i)), MULTIPART_MAX_PARTS],
+      ['one part over the cap', Array.from({ length: MULTIPART_MAX_PARTS + 1 }, (_, i) => part(i)), /最多 16 项/],
+      ['60,000 parts', Array.from({ length: 60_000 }, (_, i) => part(i)), /最多 16 项/],
+      ['a header at the cap', [header(MULTIPART_MAX_HEADER_BYTES)], 1],
+      ['a header one byte over', [header(MULTIPART_MAX_HEADER_BYTES + 1)], /分段头过长/],
+      ['a header of 1 MB', [`X-Pad: ${'p'.repeat(1_000_000)}\r\n${part(0)}`], /分段头过长/],
+    ];
+    for (const [label, headers, expected] of cases) {
+      const body = withHeaders(headers);
+      if (typeof expected === 'number') assert.equal(parseMultipart(body, 'b')?.length, expected, label);
+      else assert.throws(() => parseMultipart(body, 'b'), (err: Error) => expected.test(err.message), label);
+    }
   });
 });

@@ -4,8 +4,9 @@ import { exchangedLetters } from '../db/messageIndex';
 import { INDUSTRIES, regionNames } from '../db/pools';
 import type { GalleryRow, UploadRow, UserRow } from '../db/types';
 import { optionalViewer, requireViewer } from '../http/auth';
-import { jsonBody, type Fields } from '../http/body';
+import { jsonBody, readLimited, type Fields } from '../http/body';
 import { ApiError, badInput, notFound, ok, STATUS } from '../http/envelope';
+import { boundaryOf, parseMultipart, type FormPart } from '../http/multipart';
 import { Query } from '../http/query';
 import { pageOf } from '../http/paging';
 import { checkedText, visibleText } from '../http/validate';
@@ -87,37 +88,20 @@ function saveProfile(user: UserRow, body: Fields): void {
   throw badInput('缺少参数 name、industry、region 或 company');
 }
 
-/** The parts of a parsed multipart form (the app's own FormData type describes the sending side only). */
-interface UploadForm {
-  get(name: string): string | { name: string; arrayBuffer(): Promise<ArrayBuffer> } | null;
-}
-
-/** Reads at most `limit` bytes of a request body; null when it is larger. */
-async function limitedBody(c: Context<AppEnv>, limit: number): Promise<Uint8Array<ArrayBuffer> | null> {
-  const declared = Number(c.req.header('content-length') ?? '0');
-  if (declared > limit) return null;
-  const stream = c.req.raw.body;
-  if (!stream) return new Uint8Array(0);
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  const reader = stream.getReader();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.byteLength;
-    if (total > limit) {
-      await reader.cancel();
-      return null;
-    }
-    chunks.push(value);
-  }
-  const bytes = new Uint8Array(total);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return bytes;
+/**
+ * The parts of a multipart body of at most `limit` bytes, split by the same
+ * capped parser as the photo uploads. A refused body is dropped before the
+ * answer goes out (`drainUnreadBody`), never cut off.
+ */
+async function formParts(c: Context<AppEnv>, limit: number): Promise<FormPart[]> {
+  const boundary = boundaryOf(c.req.header('content-type') ?? '');
+  if (boundary === null) throw badInput('请求内容格式不正确');
+  if (Number(c.req.header('content-length') ?? '0') > limit) throw badInput('图片过大');
+  const { bytes, tooLarge } = await readLimited(c.req.raw, limit);
+  if (tooLarge) throw badInput('图片过大');
+  const parts = parseMultipart(bytes, boundary);
+  if (parts === null) throw badInput('请求内容格式不正确');
+  return parts;
 }
 
 /**
@@ -200,24 +184,15 @@ export function registerSpaceRoutes(app: Hono<AppEnv>, ctx: ServerContext): void
 
   app.post('/api/users/avatar/upload', async (c) => {
     const viewer = requireViewer(c, ctx);
-    const contentType = c.req.header('content-type') ?? '';
-    if (!/^multipart\/form-data/i.test(contentType)) throw badInput('请求内容格式不正确');
-    const bytes = await limitedBody(c, UPLOAD_MAX_BYTES);
-    if (!bytes) throw badInput('图片过大');
-    let form: UploadForm;
-    try {
-      form = (await new Response(bytes, { headers: { 'content-type': contentType } }).formData()) as unknown as UploadForm;
-    } catch {
-      throw badInput('请求内容格式不正确');
-    }
-    const type = form.get('type');
-    if (typeof type !== 'string') throw badInput('缺少参数 type');
-    checkedText('type', type);
+    const parts = await formParts(c, UPLOAD_MAX_BYTES);
+    const typePart = parts.find((part) => part.name === 'type');
+    if (!typePart || typePart.fileName !== null) throw badInput('缺少参数 type');
+    const type = checkedText('type', new TextDecoder().decode(typePart.bytes));
     if (!(IMAGE_TYPES as readonly string[]).includes(type)) throw badInput('参数 type 不正确');
-    const file = form.get('file');
-    if (file === null || typeof file === 'string') throw badInput('缺少参数 file');
-    const fileName = checkedText('file', file.name, FILE_NAME_MAX);
-    const path = storePicture(ctx, viewer, type as ImageType, fileName, new Uint8Array(await file.arrayBuffer()));
+    const file = parts.find((part) => part.name === 'file');
+    if (!file || file.fileName === null) throw badInput('缺少参数 file');
+    const fileName = checkedText('file', file.fileName, FILE_NAME_MAX);
+    const path = storePicture(ctx, viewer, type as ImageType, fileName, file.bytes);
     return ok({ [type]: ctx.abs(path) });
   });
 

@@ -89,11 +89,11 @@ function oneOf(fields: Fields, key: string, allowed: readonly number[]): number 
 /** The one file part of a multipart upload, checked for its size; its bytes are checked by the caller. */
 async function filePart(c: Context<AppEnv>, field: string): Promise<{ bytes: Uint8Array<ArrayBuffer>; name: string }> {
   const boundary = boundaryOf(c.req.header('content-type') ?? '');
-  const stream = c.req.raw.body;
-  if (boundary === null || !stream) throw badInput(`缺少文件 ${field}`);
+  if (boundary === null || !c.req.raw.body) throw badInput(`缺少文件 ${field}`);
+  // Refused unread: the body is dropped before the answer goes out (`drainUnreadBody`).
   const declared = Number(c.req.header('content-length') ?? '0');
   if (declared > MAX_IMAGE_BYTES + MULTIPART_OVERHEAD) throw badInput(`文件 ${field} 超过20MB`);
-  const { bytes, tooLarge } = await readLimited(stream, MAX_IMAGE_BYTES + MULTIPART_OVERHEAD);
+  const { bytes, tooLarge } = await readLimited(c.req.raw, MAX_IMAGE_BYTES + MULTIPART_OVERHEAD);
   if (tooLarge) throw badInput(`文件 ${field} 超过20MB`);
   const parts = parseMultipart(bytes, boundary);
   if (parts === null) throw badInput('请求内容格式不正确');
