@@ -60,6 +60,12 @@ const outline = (sdf, w) => (x, y) => Math.abs(sdf(x, y)) - w / 2;
 const union = (...fs) => (x, y) => Math.min(...fs.map((f) => f(x, y)));
 const cut = (a, b) => (x, y) => Math.max(a(x, y), -b(x, y));
 const polyline = (points, w) => union(...points.slice(1).map((p, i) => segment(points[i][0], points[i][1], p[0], p[1], w)));
+/**
+ * A character as strokes: each stroke a polyline in the character's own 0..1
+ * square, drawn at `size` around (cx, cy) with strokes `w` of that square wide.
+ */
+const glyph = (cx, cy, size, strokes, w) =>
+  union(...strokes.map((points) => polyline(points.map(([x, y]) => [cx + (x - 0.5) * size, cy + (y - 0.5) * size]), w * size)));
 /** A filled closed polygon (even-odd rule). */
 const polygon = (points) => (x, y) => {
   let d = Infinity;
@@ -280,7 +286,32 @@ draw('icon_fav', 96, [[outline(star(0.5, 0.53, 0.4, 0.17), 0.06), GREY]]);
 draw('icon_fav_active', 96, [[star(0.5, 0.53, 0.4, 0.17), '#FF981E']]);
 draw('icon_like', 96, [[thumb, GREY]]);
 draw('icon_like_active', 96, [[thumb, WHITE]]);
-draw('icon_author', 96, [[box(0.5, 0.333, 0.46, 0.2, 0.2), BLUE], [circle(0.5, 0.333, 0.07), WHITE]], 96, 64);
+// 作: the standing man, then 乍 (a short falling stroke, the top, the upright and its two short bars).
+const ZUO = [
+  [[0.3, 0.02], [0.04, 0.46]],
+  [[0.19, 0.3], [0.19, 0.98]],
+  [[0.52, 0.02], [0.38, 0.34]],
+  [[0.46, 0.2], [0.98, 0.2]],
+  [[0.6, 0.2], [0.6, 0.98]],
+  [[0.6, 0.5], [0.92, 0.5]],
+  [[0.6, 0.76], [0.92, 0.76]],
+];
+// 者: 土 with its long bar, the falling stroke across it, and 日 below.
+const ZHE = [
+  [[0.2, 0.16], [0.74, 0.16]],
+  [[0.47, 0.0], [0.47, 0.36]],
+  [[0.02, 0.36], [0.98, 0.36]],
+  [[0.88, 0.04], [0.26, 0.62]],
+  [[0.34, 0.6], [0.34, 1.0]],
+  [[0.34, 0.6], [0.8, 0.6], [0.8, 1.0]],
+  [[0.34, 0.8], [0.8, 0.8]],
+  [[0.34, 0.98], [0.8, 0.98]],
+];
+// The author badge of comments: "作者" in white strokes on a blue pill.
+draw('icon_author', 96, [[box(0.5, 0.333, 0.47, 0.22, 0.22), BLUE], [union(
+  glyph(0.325, 0.333, 0.29, ZUO, 0.11),
+  glyph(0.675, 0.333, 0.29, ZHE, 0.11),
+), WHITE]], 96, 64);
 draw('icon_comment_like', 80, [[outline(thumb, 0.06), GREY]]);
 draw('icon_comment_like_active', 80, [[thumb, BLUE]]);
 draw('icon_comment', 80, [[union(outline(box(0.5, 0.45, 0.32, 0.25, 0.08), 0.07), polyline([[0.34, 0.7], [0.3, 0.84], [0.5, 0.7]], 0.07)), GREY]]);
