@@ -136,6 +136,31 @@ test.describe('publishing a work', () => {
   });
 });
 
+test.describe('the gesture code of step one', () => {
+  test('that did not load shows the error view, and its tap loads it again and shows the grid', async ({ page, api }) => {
+    let failed = 0;
+    await page.route('**/gestureKit-*.js', async (route) => {
+      if (failed++ === 0) await route.abort('connectionreset');
+      else await route.continue();
+    });
+    await openApp(page, { token: await api.login(DEMO_USER) });
+    await page.getByTestId('upload-button').click();
+    await expect(page.getByText('上传作品')).toBeVisible();
+    await expect(page.getByText('网络出错，点击刷新')).toBeVisible();
+    await expect(page.getByTestId('sortable-grid')).toHaveCount(0);
+    await page.getByTestId('network-error').click();
+    await expect(page.getByTestId('sortable-grid')).toBeAttached();
+    await expect(page.getByText('网络出错，点击刷新')).toHaveCount(0);
+    expect(failed).toBe(2);
+
+    // The grid takes the photos of a pick as before.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('upload-add-photos').click();
+    await (await chooser).setFiles((await pictureFiles()).slice(0, 1));
+    await expect(page.getByTestId(/^photo-tile:/)).toHaveCount(1);
+  });
+});
+
 /** The slug the back end gave the new work, read from the feed as a client would. */
 async function newSlug(page: Page): Promise<string> {
   return page.evaluate(async (origin) => {
