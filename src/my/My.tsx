@@ -118,6 +118,17 @@ export default function My({ arguments: given, handle }: MyProps) {
   // The profile map is shared with the settings, which edit it in place: the space draws it again when they close.
   useEffect(() => context.onStackChange(() => (mounted.current ? rebuild() : undefined)), [context]);
 
+  // The prompt replaces one's own space on a sign-out: its tabs go with their requests, and a later sign-in starts them afresh.
+  useEffect(() => {
+    if (!self) return undefined;
+    return authUserNotifier().subscribe(() => {
+      if (AuthUser.isLogin || !tabs.current) return;
+      tabs.current.pages.forEach((page) => page.dispose());
+      tabs.current = null;
+      setTab(0);
+    });
+  }, [self]);
+
   // The sign-in state as this space last saw it: a sign-in loads the info, a sign-out drops it.
   useEffect(() => {
     if (AuthUser.isLogin === lastLogin.current) return;
@@ -200,7 +211,6 @@ export default function My({ arguments: given, handle }: MyProps) {
     const offset = scroll.offset;
     const target = offset < collapse ? offset : Math.max(collapse, space.shown.has(index) ? space.offsets[index]! : collapse);
     setTab(index);
-    refresh.resetFooter();
     requestAnimationFrame(() => scroll.jumpTo(target));
   };
 
@@ -214,6 +224,7 @@ export default function My({ arguments: given, handle }: MyProps) {
     <View style={[styles.page, { paddingTop: insets.top }]} testID={`my-space-${infoId}`}>
       <EasyRefresh
         controller={refresh}
+        footerKey={`${space.userId}-${tab}`}
         header={EasyRefreshWidget.getHeader()}
         footer={EasyRefreshWidget.getFooter()}
         onRefresh={() => current.refresh().then((result) => (redraw(), result === 'fail' ? 'fail' : 'success'))}

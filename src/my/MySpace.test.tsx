@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Cancel } from 'axios';
 import * as SecureStore from 'expo-secure-store';
 
 import { AuthUser } from '@/config/AuthUser';
 import { appNavigator } from '@/routes/AppNavigator';
 import { consentedInstall, fakeApi, muteToasts, pathOf, renderApp, sentConfigs, skipAnimations, stackNames } from '@/testing/appHarness';
+import { deferred } from '@/testing/deferred';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.2.0' }));
 
@@ -102,6 +104,90 @@ describe('own space', () => {
     expect(within(screen.getByTestId('space-header')).getByText('夏天')).toBeTruthy();
     // Shown from the shared map: no reload of the info.
     expect(sent('/api/users/10001/info')).toHaveLength(infoLoads);
+  });
+
+  describe('the tab pages', () => {
+    type Answer = { status: number; data: unknown };
+    /** Works answers by selector and page, held until released where the test says so. */
+    let works: Record<string, Answer | Promise<Answer>>;
+    const selectorOf = (query: Record<string, string>) => ['original', 'favorite', 'like'].map((key) => (key in query ? `${key}=${query[key]}` : '')).join('');
+    const worksAsked = () =>
+      sent('/api/users/10001').map((config) => {
+        const query = queryOf(config);
+        return `${selectorOf(query)}:${query.page}`;
+      });
+    const page = (...names: string[]) => ({ status: 0, data: names.map((name, id) => ({ id, slug: name, name })) });
+
+    beforeEach(() => {
+      works = {};
+      request = fakeApi(async (config) => {
+        const path = pathOf(config);
+        if (path !== '/api/users/10001') return fallback(path);
+        const query = queryOf(config);
+        const answer = works[`${selectorOf(query)}:${query.page}`] ?? page();
+        // The cancel of a page load ends its request without an answer.
+        return Promise.race([
+          answer,
+          new Promise<never>((_resolve, reject) => config.signal?.addEventListener?.('abort', () => reject(new Cancel('cancelled')))),
+        ]);
+      });
+    });
+
+    const scrollToEnd = () =>
+      act(async () => {
+        fireEvent.scroll(screen.getByTestId('my-space-scroll'), {
+          nativeEvent: { contentOffset: { x: 0, y: 2200 }, contentSize: { width: 390, height: 3000 }, layoutMeasurement: { width: 390, height: 800 } },
+        });
+      });
+
+    it('each keeps its own footer: a page of one tab that ends its list after the user moved on leaves the other paging', async () => {
+      await signedIn();
+      const lastOriginal = deferred<Answer>();
+      works['original=true:1'] = page('原创一');
+      works['original=true:2'] = lastOriginal.promise;
+      works['original=false:1'] = page('转载一');
+      await openOwnSpace();
+      expect(await screen.findByText('原创一')).toBeTruthy();
+      await scrollToEnd();
+      expect(worksAsked()).toEqual(['original=true:1', 'original=true:2']);
+
+      await act(async () => fireEvent.press(screen.getByRole('tab', { name: '转载' })));
+      expect(await screen.findByText('转载一')).toBeTruthy();
+      await act(async () => lastOriginal.resolve(page()));
+      await settle();
+      await scrollToEnd();
+      expect(worksAsked()).toEqual(['original=true:1', 'original=true:2', 'original=false:1', 'original=false:2']);
+
+      // Back on "原创", its list has ended: no further page however far it is scrolled.
+      await act(async () => fireEvent.press(screen.getByRole('tab', { name: '原创' })));
+      await settle();
+      await scrollToEnd();
+      expect(worksAsked().filter((asked) => asked.startsWith('original=true'))).toHaveLength(2);
+    });
+
+    it('go with the sign-in prompt on a sign-out, their requests cancelled; a new sign-in loads them afresh', async () => {
+      await signedIn();
+      const reposts = deferred<Answer>();
+      works['original=true:1'] = page('旧原创');
+      works['original=false:1'] = reposts.promise;
+      await openOwnSpace();
+      expect(await screen.findByText('旧原创')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByRole('tab', { name: '转载' })));
+      const pending = sent('/api/users/10001').at(-1);
+      expect(queryOf(pending ?? {})).toMatchObject({ original: 'false', page: '1' });
+
+      await act(async () => AuthUser.logOut(appNavigator));
+      await settle();
+      expect(screen.getByText('登录后显示更多服务')).toBeTruthy();
+      expect((pending?.signal as AbortSignal | undefined)?.aborted).toBe(true);
+
+      works['original=true:1'] = page('新原创');
+      await act(async () => AuthUser.login(appNavigator, 10001, 'tok'));
+      await settle();
+      expect(await screen.findByText('新原创')).toBeTruthy();
+      expect(screen.queryByText('旧原创')).toBeNull();
+      expect(worksAsked().filter((asked) => asked === 'original=true:1')).toHaveLength(2);
+    });
   });
 
   it('an own info that says the account is unusable signs out; another user\'s does not', async () => {

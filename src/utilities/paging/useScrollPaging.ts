@@ -12,8 +12,10 @@ interface PagingState {
 
 /**
  * Pages a scroll view by its offset: the first page on mount, the next one
- * whenever the offset comes within reach of the end, after a scroll and after
- * each change of the content's size (so a short page never leaves the list stuck).
+ * whenever a scroll brings the offset within reach of the end. A change of the
+ * content's size looks at the end again only in a list that has been scrolled
+ * (offset above 0), as a scroll would after each page; a list nobody scrolled
+ * stays at its first page, however short.
  * `load` may change from render to render; the newest one is called, with
  * `alive`, false once the screen has gone (a late answer then redraws nothing).
  */
@@ -48,7 +50,7 @@ export function useScrollPaging(pager: PagingState, load: (alive: () => boolean)
       },
       onContentSizeChange: (_width: number, height: number) => {
         metrics.current.max = Math.max(0, height - viewport.current);
-        checkEnd();
+        if (metrics.current.offset > 0) checkEnd();
       },
     },
   };

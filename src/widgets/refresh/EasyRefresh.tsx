@@ -30,6 +30,12 @@ export interface EasyRefreshProps {
   onLoad?: IndicatorCallback;
   /** A reversed list (newest at the bottom): the header is at the bottom edge, next to the newest items. */
   reverse?: boolean;
+  /**
+   * The list the footer pages, where one kit pages several lists in turn (the
+   * tabs of a user space): each keeps its own footer state, and a load that
+   * ends after another list was shown settles into the state of its own list.
+   */
+  footerKey?: string | number;
   controller?: EasyRefreshController;
   onScroll?: (event: ScrollEvent) => void;
   style?: StyleProp<ViewStyle>;
@@ -43,6 +49,13 @@ interface SideState {
 }
 
 const IDLE: SideState = { mode: 'inactive', result: 'none', noMore: false };
+
+/** The footer state of a list while another list of the same kit is shown. */
+interface FooterMemory {
+  state: SideState;
+  autoLoadFailed: boolean;
+  contentChanged: boolean;
+}
 const DEFAULT_HEADER = new CustomHeader2();
 const DEFAULT_FOOTER = new CustomFooter();
 
@@ -89,6 +102,9 @@ class EasyRefreshKit extends RefreshKit {
   private contentChanged = false;
   /** An automatic load failed: only a scroll towards the end tries again. */
   private autoLoadFailed = false;
+  /** The list whose footer is shown, and the footers of the others. */
+  private footerKey: string | number | undefined;
+  private otherFooters = new Map<string | number | undefined, FooterMemory>();
 
   get reverse(): boolean {
     return this.props.reverse ?? false;
@@ -180,15 +196,36 @@ class EasyRefreshKit extends RefreshKit {
   private startLoad(): void {
     const footer = this.footer;
     if (!footer) return;
+    const key = this.footerKey;
     this.contentChanged = false;
     this.footerState.update({ mode: 'processing' });
     callSafely(this.props.onLoad, (value, rejected) => {
       if (!this.alive) return;
       const result = indicatorResultOf(value, rejected);
-      this.autoLoadFailed = footer.infinite && result === 'fail';
+      const autoLoadFailed = footer.infinite && result === 'fail';
+      const other = key === this.footerKey ? undefined : this.otherFooters.get(key);
+      if (other) {
+        // Its list is not shown: nothing to hold or close, the footer is ready for when it is.
+        const noMore = result === 'noMore' || other.state.noMore;
+        this.otherFooters.set(key, { state: { mode: 'inactive', result, noMore }, autoLoadFailed, contentChanged: false });
+        return;
+      }
+      this.autoLoadFailed = autoLoadFailed;
       this.footerState.update({ mode: 'processed', result, noMore: result === 'noMore' || this.footerState.value.noMore });
       this.finish(this.footerState, footer.processedDuration);
     }, true);
+  }
+
+  /** Shows the footer of another list: the one shown keeps its state for when it comes back. */
+  showFooterOf(key: string | number | undefined): void {
+    if (key === this.footerKey) return;
+    this.otherFooters.set(this.footerKey, { state: this.footerState.value, autoLoadFailed: this.autoLoadFailed, contentChanged: this.contentChanged });
+    const next = this.otherFooters.get(key);
+    this.otherFooters.delete(key);
+    this.footerKey = key;
+    this.autoLoadFailed = next?.autoLoadFailed ?? false;
+    this.contentChanged = next?.contentChanged ?? false;
+    this.footerState.set(next?.state ?? IDLE);
   }
 
   /** Holds the finished state, then closes; an indicator in the list itself has nothing to close. */
@@ -273,7 +310,8 @@ export function EasyRefresh(props: EasyRefreshProps) {
   });
   kit.engine = engine;
 
-  const { controller } = props;
+  const { controller, footerKey } = props;
+  useLayoutEffect(() => kit.showFooterOf(footerKey), [kit, footerKey]);
   useEffect(() => controller?.attach(kit), [controller, kit]);
   useEffect(() => {
     kit.mount();

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView, ScrollViewProps } from 'react-native';
 
-import { isAtEnd, isAtTop, NO_METRICS, type ScrollMetrics } from './refresh.rules';
+import { isAtEnd, isAtTop, NEW_SIZE_WATCH, NO_METRICS, watchSizes, type ScrollMetrics, type SizeWatch } from './refresh.rules';
 import { createScrollComponent, type ScrollComponentProps } from './scrollComponent';
 import type { PullControls, PullMode } from './pullTypes';
 import { applyPullTouchAction, attachWebPull } from './webPull';
@@ -66,6 +66,8 @@ export function callSafely(
 export abstract class RefreshKit {
   engine!: PullControls;
   protected metrics: ScrollMetrics = NO_METRICS;
+  /** Whether the sizes are the list's own, or those of a list drawn again after it was hidden. */
+  private sizes: SizeWatch = NEW_SIZE_WATCH;
   protected atTop = true;
   protected atEnd = false;
   protected node: ScrollView | null = null;
@@ -161,26 +163,29 @@ export abstract class RefreshKit {
   // Scrolling: only refs and shared values change here, nothing that renders.
   private handleScroll = (event: ScrollEvent): void => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    this.metrics = { offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height };
-    this.syncEdges();
-    this.moved('scroll');
+    const steady = contentSize.height === this.metrics.content;
+    this.measured({ offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height }, 'scroll', steady);
     this.listScrolled(event);
   };
 
   private handleLayout = (event: LayoutChangeEvent): void => {
     const viewport = event.nativeEvent.layout.height;
     if (viewport === this.metrics.viewport) return;
-    this.metrics = { ...this.metrics, viewport };
-    this.syncEdges();
-    this.moved('content');
+    this.measured({ ...this.metrics, viewport }, 'content', false);
   };
 
   private handleContentSize = (_width: number, content: number): void => {
     if (content === this.metrics.content) return;
-    this.metrics = { ...this.metrics, content };
-    this.syncEdges();
-    this.moved('content');
+    this.measured({ ...this.metrics, content }, 'content', false);
   };
+
+  /** A list drawn again after it was hidden has not moved towards its end, whatever its first sizes say. */
+  private measured(metrics: ScrollMetrics, cause: 'scroll' | 'content', steady: boolean): void {
+    this.metrics = metrics;
+    this.sizes = watchSizes(this.sizes, metrics, steady);
+    this.syncEdges();
+    if (!this.sizes.returning) this.moved(cause);
+  }
 
   private syncEdges(): void {
     const top = isAtTop(this.metrics);

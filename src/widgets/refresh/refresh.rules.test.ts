@@ -30,6 +30,8 @@ import {
   type LoadCause,
   type LoadStatus,
   type ScrollMetrics,
+  NEW_SIZE_WATCH,
+  watchSizes,
 } from './refresh.rules';
 
 const ALL_MODES: IndicatorMode[] = ['inactive', 'drag', 'armed', 'ready', 'processing', 'processed', 'done'];
@@ -118,6 +120,28 @@ describe('list edges', () => {
     expect(isAtTop(metrics)).toBe(top);
     expect(isAtEnd(metrics)).toBe(end);
     expect(isShortContent(metrics)).toBe(short);
+  });
+});
+
+describe('sizes of a list drawn again after it was hidden', () => {
+  type Measure = [offset: number, viewport: number, content: number, steady?: boolean];
+  const measures = (list: Measure[]) => {
+    let watch = NEW_SIZE_WATCH;
+    return list.map(([offset, viewport, content, steady = false]) => {
+      watch = watchSizes(watch, { offset, viewport, content }, steady);
+      return watch.returning;
+    });
+  };
+
+  // The measures a feed sent in the browser when it was hidden under a work and shown again.
+  it.each<[string, Measure[], boolean[]]>([
+    ['a list measured for the first time', [[0, 0, 1261], [0, 745, 1261], [0, 745, 2321]], [false, false, false]],
+    ['a list shown again: its first rows and the offset put back are no end', [[700, 745, 3261], [700, 745, 0], [700, 0, 0], [0, 745, 745], [0, 745, 331], [0, 745, 4261]], [false, false, true, true, true, false]],
+    ['a list that measures its content before its viewport when shown', [[0, 745, 3007], [0, 745, 0], [0, 0, 0], [0, 0, 17], [0, 745, 17], [0, 745, 3007]], [false, false, true, true, true, false]],
+    ['a list left shorter than before: a scroll at a size that stands still is its own', [[0, 745, 3000], [0, 0, 0], [0, 745, 1800], [40, 745, 1800, true], [0, 745, 900]], [false, true, true, false, false]],
+    ['an empty list is not hidden', [[0, 745, 3000], [0, 745, 0], [0, 745, 500]], [false, false, false]],
+  ])('%s', (_name, list, returning) => {
+    expect(measures(list)).toEqual(returning);
   });
 });
 

@@ -138,6 +138,32 @@ export function isShortContent(m: ScrollMetrics): boolean {
   return metricsKnown(m) && m.content < m.viewport;
 }
 
+/**
+ * How far a list's sizes can be trusted. A hidden list (a screen below the
+ * top one, a page of the shell not shown) measures a viewport of 0; drawn
+ * again, it first reports the sizes of its own re-layout (a few rows, its
+ * offset put back to the top) before it stands as it did. Those sizes are no
+ * list that has reached its end: the list is `returning` until its content
+ * is back to the size it had when last in view, or it is scrolled at a
+ * content size that stands still.
+ */
+export interface SizeWatch {
+  /** The content's size when the list was last measured in view. */
+  content: number;
+  returning: boolean;
+}
+
+export const NEW_SIZE_WATCH: SizeWatch = { content: 0, returning: false };
+
+/** The watch after a new measure; `steady` marks a scroll that found the content as it was. */
+export function watchSizes(watch: SizeWatch, m: ScrollMetrics, steady: boolean): SizeWatch {
+  if (!metricsKnown(m)) {
+    return m.viewport <= 0 && watch.content > 0 && !watch.returning ? { content: watch.content, returning: true } : watch;
+  }
+  if (watch.returning && m.content < watch.content && !steady) return watch;
+  return watch.content === m.content && !watch.returning ? watch : { content: m.content, returning: false };
+}
+
 /** Why the footer of the first kit is asked whether to load. */
 export type LoadCause = 'scroll' | 'content';
 
