@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { DEMO_ACCOUNT } from '../db/demo';
 import { startTestServer, type TestServer } from '../testing/harness';
-import type { LoggedRequest } from './testControl';
+import { LOG_BODY_CHARS, TestControl, type LoggedRequest } from './testControl';
 
 const INFO = `/api/users/${DEMO_ACCOUNT.userId}/info`;
 
@@ -119,6 +119,42 @@ describe('test control routes', () => {
 
     await server.post('/__test/log/clear');
     assert.deepEqual(await log(), []);
+  });
+
+  test('the log keeps bodies of normal size whole and cuts longer ones, marked as cut', async () => {
+    const path = '/api/un_register_app_push';
+    /** A JSON body of exactly `chars` characters. */
+    const sized = (chars: number, extra: Record<string, unknown> = {}) => {
+      const base = JSON.stringify({ ...extra, device_id: '' });
+      return JSON.stringify({ ...extra, device_id: 'd'.repeat(chars - base.length) });
+    };
+    const mib = 1024 * 1024 - 100;
+    // [label, body sent, body logged, raw body logged, cut]
+    const cases: [string, string, unknown, string, boolean][] = [
+      ['a normal body', '{"device_id":"e2e-device-1"}', { device_id: 'e2e-device-1' }, '{"device_id":"e2e-device-1"}', false],
+      ['a body at the cap', sized(LOG_BODY_CHARS), JSON.parse(sized(LOG_BODY_CHARS)), sized(LOG_BODY_CHARS), false],
+      ['a body one over', sized(LOG_BODY_CHARS + 1), null, sized(LOG_BODY_CHARS + 1).slice(0, LOG_BODY_CHARS), true],
+      ['1 MiB with a secret', sized(mib, { password: 'hunter22' }), null, sized(mib, { password: '***' }).slice(0, LOG_BODY_CHARS), true],
+      ['1 MiB of text', 'x'.repeat(mib), null, 'x'.repeat(LOG_BODY_CHARS), true],
+      ['nested over the depth cap', '['.repeat(100) + ']'.repeat(100), null, '['.repeat(100) + ']'.repeat(100), false],
+    ];
+    for (const [, body] of cases) await server.post(path, body);
+    const entries = await log(path);
+    assert.deepEqual(
+      entries.map((e) => [e.body, e.rawBody, e.cut ?? false]),
+      cases.map(([, , body, rawBody, cut]) => [body, rawBody, cut]),
+    );
+    // Twenty more bodies of 1 MiB make the log's answer grow by about their cut size only.
+    for (let i = 0; i < 20; i++) await server.post(path, sized(mib));
+    const answer = await (await server.get(`/__test/log?path=${encodeURIComponent(path)}`)).text();
+    assert.ok(answer.length < (cases.length + 20) * (LOG_BODY_CHARS + 1024), `${answer.length} characters`);
+  });
+
+  test('the log keeps the last 2,000 requests', () => {
+    const control = new TestControl();
+    for (let i = 0; i < 2001; i++) control.record({ method: 'GET', path: `/api/${i}`, query: [], headers: {}, rawBody: '' }, false);
+    const entries = control.entries();
+    assert.deepEqual([entries.length, entries[0]?.path, entries.at(-1)?.path], [2000, '/api/1', '/api/2000']);
   });
 
   test('scripted requests are logged too', async () => {

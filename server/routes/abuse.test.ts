@@ -350,6 +350,19 @@ describe('over the socket', () => {
     });
   }
 
+  /** A POST of ready bytes through a plain Node client, so the client's own work stays small beside the server's. */
+  function rawPost(path: string, body: Buffer, headers: Record<string, string>): Promise<Envelope> {
+    return new Promise((resolve, reject) => {
+      const req = http.request({ host: '127.0.0.1', port: server.port, path, method: 'POST', headers: { ...headers, 'content-length': body.byteLength } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')) as Envelope));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
   test('requests the HTTP adapter refuses still get an envelope under /api/', async () => {
     for (const path of ['/api/galleries/%2e%2e/comment', '/api/galleries/%2E%2e', '/api/users/.%2e/info']) {
       const res = await rawGet(path);
@@ -377,5 +390,115 @@ describe('over the socket', () => {
     await track('probe', server.get('/api/shop/geturl'));
     await Promise.all(slow);
     assert.equal(order[0], 'probe', order.join(', '));
+  });
+
+  test('many-part uploads and deeply nested bodies do not hold up a cheap request', async () => {
+    let token = '';
+    const manyParts = Buffer.from(`${Array.from({ length: 120_000 }, (_, i) => `--b\r\nContent-Disposition: form-data; name="f${i}"\r\n\r\nx\r\n`).join('')}--b--\r\n`);
+    const deep = Buffer.from(`${'['.repeat(500_000)}${']'.repeat(500_000)}`);
+    const upload = (path: string) => () => rawPost(path, manyParts, { authorization: `Bearer ${token}`, 'content-type': 'multipart/form-data; boundary=b' });
+    // [label, one abusive request, how many at once, its refusal]
+    const cases: [string, () => Promise<Envelope>, number, string][] = [
+      ['120,000-part photo uploads', upload('/api/photo/upload'), 10, '请求内容最多 16 项'],
+      ['120,000-part avatars', upload('/api/users/avatar/upload'), 10, '请求内容最多 16 项'],
+      ['JSON nested 500,000 deep, no token', () => rawPost('/api/un_register_app_push', deep, { 'content-type': 'application/json' }), 20, '请求内容嵌套过深，最多 64 层'],
+    ];
+    for (const [label, abuse, count, message] of cases) {
+      await server.post('/__test/reset');
+      token = await server.login(DEMO);
+      let running = true;
+      const sent = Promise.all(Array.from({ length: count }, abuse)).finally(() => (running = false));
+      let worst = 0;
+      while (running) {
+        const started = performance.now();
+        await (await server.get('/api/shop/geturl')).arrayBuffer();
+        worst = Math.max(worst, performance.now() - started);
+      }
+      for (const envelope of await sent) refused(envelope, STATUS.BAD_INPUT, message, label);
+      assert.ok(worst < 150, `${label}: a cheap request waited ${worst.toFixed(0)} ms`);
+    }
+  });
+});
+
+describe('a refused upload, as the client sees it', () => {
+  let server: TestServer;
+  before(async () => {
+    // The write budget does not refill, so spending it holds for the whole test.
+    server = await startTestServer({ testMode: true, limitClock: () => 0 });
+  });
+  after(() => server.close());
+
+  interface Sent {
+    envelope: Envelope | null;
+    connection: string | undefined;
+    /** null once the whole body went out; else the client's error. */
+    sendError: Promise<string | null>;
+    request: http.ClientRequest;
+  }
+
+  /** A multipart upload of `size` zero bytes, written in pieces as a phone's HTTP stack writes it. */
+  function upload(path: string, field: string, size: number, options: { token?: string; chunked?: boolean; declared?: number; stopAfter?: number }): Promise<Sent> {
+    const head = Buffer.from(`--b\r\nContent-Disposition: form-data; name="type"\r\n\r\navatar\r\n--b\r\nContent-Disposition: form-data; name="${field}"; filename="a.jpg"\r\n\r\n`);
+    const tail = Buffer.from('\r\n--b--\r\n');
+    const length = options.declared ?? head.byteLength + size + tail.byteLength;
+    const piece = Buffer.alloc(256 * 1024);
+    return new Promise((resolve) => {
+      const request = http.request({
+        host: '127.0.0.1',
+        port: server.port,
+        path,
+        method: 'POST',
+        headers: {
+          'content-type': 'multipart/form-data; boundary=b',
+          ...(options.chunked ? {} : { 'content-length': length }),
+          ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
+        },
+      });
+      const sendError = new Promise<string | null>((done) => {
+        request.once('finish', () => done(null));
+        request.once('error', (err) => done(err.message));
+      });
+      request.on('response', (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ envelope: JSON.parse(Buffer.concat(chunks).toString('utf8')) as Envelope, connection: res.headers.connection, sendError, request }));
+      });
+      request.on('error', () => resolve({ envelope: null, connection: undefined, sendError, request }));
+      void (async () => {
+        request.write(head);
+        for (let sent = 0; sent < Math.min(size, options.stopAfter ?? size) && !request.destroyed; sent += piece.byteLength) {
+          if (!request.write(piece.subarray(0, Math.min(piece.byteLength, size - sent)))) await new Promise((drained) => request.once('drain', drained));
+        }
+        if (options.stopAfter === undefined) request.end(tail);
+      })();
+    });
+  }
+
+  test('the send completes and the envelope is read: too large, no token, write budget spent', { timeout: 60_000 }, async () => {
+    const demo = await server.login(DEMO);
+    const spent = await server.login(SECOND);
+    for (let i = 0; i < DEFAULT_LIMITS.writeBurst; i++) await server.api('POST', '/api/un_register_app_push', { device_id: 'x' }, { token: spent });
+    // [label, path, file field, bytes, token, chunked, status, message]
+    const cases: [string, string, string, number, string | undefined, boolean, number, RegExp][] = [
+      ['a 25 MB photo with its length', '/api/photo/upload', 'photos', 25_000_000, demo, false, STATUS.BAD_INPUT, /^文件 photos 超过20MB$/],
+      ['a 25 MB photo, chunked', '/api/photo/upload', 'photos', 25_000_000, demo, true, STATUS.BAD_INPUT, /^文件 photos 超过20MB$/],
+      ['a 9.5 MB avatar', '/api/users/avatar/upload', 'file', 9_500_000, demo, false, STATUS.BAD_INPUT, /^图片过大$/],
+      ['a 9.5 MB avatar, chunked', '/api/users/avatar/upload', 'file', 9_500_000, demo, true, STATUS.BAD_INPUT, /^图片过大$/],
+      ['a photo without a token', '/api/photo/upload', 'photos', 5_000_000, undefined, false, STATUS.NEED_LOGIN, /^请先登录$/],
+      ['a photo after the write budget is spent', '/api/photo/upload', 'photos', 5_000_000, spent, false, STATUS.TOO_FREQUENT, /^操作过于频繁/],
+    ];
+    for (const [label, path, field, size, token, chunked, status, message] of cases) {
+      const sent = await upload(path, field, size, { token, chunked });
+      assert.equal(await sent.sendError, null, `${label}: the send`);
+      refused(sent.envelope ?? assert.fail(`${label}: no answer`), status, message, label);
+    }
+  });
+
+  test('a body declared far beyond any upload is answered at once, closing the connection', async () => {
+    const token = await server.login(DEMO);
+    const sent = await upload('/api/photo/upload', 'photos', 1024 ** 3, { token, declared: 1024 ** 3, stopAfter: 1024 * 1024 });
+    refused(sent.envelope ?? assert.fail('no answer'), STATUS.BAD_INPUT, '文件 photos 超过20MB', 'declared 1 GiB');
+    assert.equal(sent.connection, 'close');
+    sent.request.destroy();
   });
 });
