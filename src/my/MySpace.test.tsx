@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Cancel } from 'axios';
+import { CanceledError } from 'axios';
 import * as SecureStore from 'expo-secure-store';
 
 import { AuthUser } from '@/config/AuthUser';
@@ -128,7 +128,7 @@ describe('own space', () => {
         // The cancel of a page load ends its request without an answer.
         return Promise.race([
           answer,
-          new Promise<never>((_resolve, reject) => config.signal?.addEventListener?.('abort', () => reject(new Cancel('cancelled')))),
+          new Promise<never>((_resolve, reject) => config.signal?.addEventListener?.('abort', () => reject(new CanceledError()))),
         ]);
       });
     });
