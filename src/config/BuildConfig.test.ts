@@ -37,4 +37,11 @@ describe('app.json', () => {
   it('keeps the layout as it is when the keyboard opens: screens lift what must stay visible themselves', () => {
     expect(app.android.softwareKeyboardLayoutMode).toBe('pan');
   });
+
+  it('tells iOS why the camera and the photo library are asked for (without the texts iOS refuses the camera)', () => {
+    const picker = app.plugins.find((p: unknown) => Array.isArray(p) && p[0] === 'expo-image-picker');
+    expect(picker?.[1]).toEqual(
+      expect.objectContaining({ cameraPermission: expect.any(String), photosPermission: expect.any(String), microphonePermission: false }),
+    );
+  });
 });
