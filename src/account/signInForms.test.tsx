@@ -63,8 +63,11 @@ async function openPhoneBind(args: Record<string, unknown>) {
   expect(await screen.findByText('绑定手机号')).toBeTruthy();
 }
 
+/** Focuses the field, as a tap on it does, and types into it. */
 function type(field: string, text: string) {
-  fireEvent.changeText(screen.getAllByTestId(`${field}-input`).at(-1)!, text);
+  const input = screen.getAllByTestId(`${field}-input`).at(-1)!;
+  fireEvent(input, 'focus');
+  fireEvent.changeText(input, text);
 }
 
 function tap(label: string) {

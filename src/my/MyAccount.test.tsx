@@ -80,8 +80,11 @@ async function openAccount(info: UserInfo) {
   expect(await screen.findByText('账号设置')).toBeTruthy();
 }
 
+/** Focuses the field, as a tap on it does, and types into it. */
 function type(field: string, text: string) {
-  fireEvent.changeText(screen.getAllByTestId(`${field}-input`).at(-1)!, text);
+  const input = screen.getAllByTestId(`${field}-input`).at(-1)!;
+  fireEvent(input, 'focus');
+  fireEvent.changeText(input, text);
 }
 
 function tap(label: string) {

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { forwardRef, useImperativeHandle, useRef, useState, type ComponentRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ClearIcon } from '@/account/form/ClearIcon';
 import { ColorConfig } from '@/config/ColorConfig';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { TextInput } from '@/widgets/Text';
@@ -73,11 +74,14 @@ export const SearchBar = forwardRef<SearchBarHandle, SearchBarProps>(function Se
         numberOfLines={1}
         testID="search-field"
       />
-      {showClear ? (
-        <Pressable onPress={clear} accessibilityRole="button" accessibilityLabel="清除" testID="search-clear" style={styles.clearBox}>
-          <Image source={clearIcon} style={styles.clear} />
-        </Pressable>
-      ) : null}
+      <ClearIcon
+        field={{ clearVisible: showClear, clear }}
+        source={clearIcon}
+        style={styles.clearBox}
+        iconStyle={styles.clear}
+        holdsPlace={false}
+        testID="search-clear"
+      />
       {trailing}
     </View>
   );
@@ -95,8 +99,7 @@ const styles = StyleSheet.create({
     paddingRight: setSize(12),
   },
   icon: { width: setSize(32), height: setSize(32) },
-  // No border, and none drawn by the browser around the focused field either.
-  field: { flex: 1, marginLeft: setSize(12), paddingVertical: 0, fontSize: setSp(28), color: ColorConfig.textPrimary, borderWidth: 0, outlineWidth: 0 },
+  field: { flex: 1, marginLeft: setSize(12), paddingVertical: 0, fontSize: setSp(28), color: ColorConfig.textPrimary, borderWidth: 0 },
   clearBox: { padding: setSize(8) },
   clear: { width: setSize(32), height: setSize(32) },
 });

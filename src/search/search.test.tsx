@@ -93,6 +93,27 @@ describe('the search start page', () => {
   });
 });
 
+describe('the search box', () => {
+  it('shows its clear icon while it has the focus and holds text; the icon empties it without searching', async () => {
+    await open('/gallery/search', { key: '台灯' });
+    const field = await screen.findByTestId('search-field');
+    await act(async () => {});
+    const searches = sent('/api/galleries').length;
+    expect(screen.queryByTestId('search-clear')).toBeNull();
+    fireEvent(field, 'focus');
+    expect(screen.getByTestId('search-clear')).toBeTruthy();
+    fireEvent.changeText(field, '台灯罩');
+    fireEvent(field, 'blur');
+    expect(screen.queryByTestId('search-clear')).toBeNull();
+    fireEvent(field, 'focus');
+    fireEvent.press(screen.getByTestId('search-clear'));
+    expect(screen.getByTestId('search-field').props.value).toBe('');
+    expect(screen.queryByTestId('search-clear')).toBeNull();
+    await act(async () => {});
+    expect(sent('/api/galleries')).toHaveLength(searches);
+  });
+});
+
 describe('the history across the search screens', () => {
   it('records what the work and designer searches submit, newest first and at most 5, and the start page shows it', async () => {
     await AsyncStorage.setItem('search_history', JSON.stringify(['e', 'd', 'c', 'b', 'a']));

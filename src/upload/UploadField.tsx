@@ -29,5 +29,5 @@ export function UploadField({ label, clearVisible, clear, testID, ...input }: Up
 export const uploadFormStyles = StyleSheet.create({
   header: { fontSize: setSp(30), fontWeight: 'bold', color: ColorConfig.textPrimary, marginTop: setSize(40), marginBottom: setSize(16) },
   field: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: ColorConfig.line },
-  input: { flex: 1, fontSize: setSp(28), color: ColorConfig.textPrimary, paddingVertical: setSize(16), outlineWidth: 0 },
+  input: { flex: 1, fontSize: setSp(28), color: ColorConfig.textPrimary, paddingVertical: setSize(16) },
 });

@@ -83,9 +83,14 @@ describe('upload step two', () => {
     await open(data);
     expect(screen.getByTestId('upload-title').props.value).toBe('旧标题');
     expect(screen.getByTestId('upload-description').props.value).toBe('');
+    fireEvent(screen.getByTestId('upload-title'), 'focus');
     fireEvent.changeText(screen.getByTestId('upload-title'), ' 新标题 ');
+    fireEvent(screen.getByTestId('upload-title'), 'blur');
+    fireEvent(screen.getByTestId('upload-description'), 'focus');
     fireEvent.changeText(screen.getByTestId('upload-description'), '一段\n简介');
     expect([data.gallery.name, data.gallery.description]).toEqual([' 新标题 ', '一段\n简介']);
+    // Back in the title: its clear icon shows again and empties it.
+    fireEvent(screen.getByTestId('upload-title'), 'focus');
     fireEvent.press(screen.getByTestId('upload-title-clear'));
     expect(data.gallery.name).toBe('');
   });
@@ -93,6 +98,7 @@ describe('upload step two', () => {
   it('confirms a tag with a space at its end, at most 8, and a chip tap removes every equal tag', async () => {
     const data = record();
     await open(data);
+    fireEvent(screen.getByTestId('upload-tag'), 'focus');
     typeTag('abc ');
     typeTag('ab');
     // A space put between the letters confirms nothing.
