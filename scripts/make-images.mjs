@@ -367,4 +367,6 @@ draw('subject_updated', 182, [
 draw('delete_img_icon', 88, [[circle(0.5, 0.5, 0.46), DARK], [union(segment(0.34, 0.34, 0.66, 0.66, 0.08), segment(0.66, 0.34, 0.34, 0.66, 0.08)), WHITE]]);
 draw('upload_original_icon', 64, [[circle(0.5, 0.5, 0.44), BLUE], [polyline([[0.3, 0.52], [0.45, 0.66], [0.72, 0.36]], 0.09), WHITE]]);
 draw('upload_no_original_icon', 64, [[ring(0.5, 0.5, 0.41, 0.06), LIGHT]]);
+// The app's mark, a white M on its blue: the web preview's favicon is made from it.
+draw('app_icon', 192, [[box(0.5, 0.5, 0.5, 0.5, 0.2), BLUE], [polyline([[0.27, 0.7], [0.27, 0.3], [0.5, 0.56], [0.73, 0.3], [0.73, 0.7]], 0.1), WHITE]]);
 console.log('images written to', OUT);
