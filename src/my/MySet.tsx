@@ -262,7 +262,7 @@ const styles = StyleSheet.create({
   line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: ColorConfig.line },
   label: { fontSize: setSp(28), color: ColorConfig.textPrimary },
   value: { fontSize: setSp(28), color: ColorConfig.textGrey, textAlign: 'right' },
-  name: { flex: 1, marginLeft: setSize(40), fontSize: setSp(28), color: ColorConfig.textGrey, textAlign: 'right', outlineWidth: 0 },
+  name: { flex: 1, marginLeft: setSize(40), fontSize: setSp(28), color: ColorConfig.textGrey, textAlign: 'right' },
   avatar: { width: setSize(65), height: setSize(65), borderRadius: setSize(33), overflow: 'hidden' },
   cityBox: { maxWidth: setSize(540) },
   gap: { height: setSize(20) },

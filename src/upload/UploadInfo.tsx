@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConfig.white },
   list: { flex: 1, paddingHorizontal: setSize(32) },
   header: { fontSize: setSp(30), fontWeight: 'bold', color: ColorConfig.textPrimary, marginTop: setSize(40), marginBottom: setSize(16) },
-  input: { flex: 1, fontSize: setSp(28), color: ColorConfig.textPrimary, paddingVertical: setSize(16), outlineWidth: 0 },
+  input: { flex: 1, fontSize: setSp(28), color: ColorConfig.textPrimary, paddingVertical: setSize(16) },
   description: {
     flex: 0,
     minHeight: setSize(160),

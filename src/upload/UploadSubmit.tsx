@@ -194,5 +194,5 @@ const styles = StyleSheet.create({
   mark: { width: setSize(36), height: setSize(36), marginRight: setSize(12) },
   optionLabel: { fontSize: setSp(28), color: ColorConfig.textPrimary },
   chosen: { color: ColorConfig.primary },
-  input: { flex: 1, fontSize: setSp(28), color: ColorConfig.textPrimary, paddingVertical: setSize(16), outlineWidth: 0 },
+  input: { flex: 1, fontSize: setSp(28), color: ColorConfig.textPrimary, paddingVertical: setSize(16) },
 });

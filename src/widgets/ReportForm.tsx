@@ -91,7 +91,6 @@ const styles = StyleSheet.create({
     borderColor: '#F1F3F4',
     borderRadius: setSize(16),
     // Browsers would ring the focused field; it looks the same focused or not.
-    outlineWidth: 0,
   },
   gap: { height: setSize(32) },
   button: { width: setSize(500), height: setSize(80), alignSelf: 'center' },

@@ -91,7 +91,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: ColorConfig.line,
     borderRadius: setSize(12),
-    outlineWidth: 0,
   },
   actions: { width: setSize(550), flexDirection: 'row', justifyContent: 'space-between', marginTop: setSize(32) },
   button: { width: setSize(264), height: setSize(80), borderRadius: setSize(40), alignItems: 'center', justifyContent: 'center' },
