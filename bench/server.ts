@@ -3,7 +3,7 @@
  * figures on the loopback: requests per second and p99 at 50 connections for
  * the feed, the work detail, the comment page of a work with 40,000 comments
  * and a new comment, and the p99 of a probe request while sign-in attempts
- * run. With `--before`, the server/ of that ref is measured too, scenario by
+ * run, and while one account sends uploads of very many tiny parts. With `--before`, the server/ of that ref is measured too, scenario by
  * scenario next to the current one, so both see the same machine load.
  *
  * Every scenario runs against a fresh server in a child process, for a fixed
@@ -25,6 +25,9 @@ const WARMUP_MS = 1000;
 const MAX_REQUESTS = 200_000;
 const REQUEST_TIMEOUT_MS = 10_000;
 const SIGN_IN_LOOPS = 20;
+const UPLOAD_LOOPS = 10;
+/** About 11.6 MB of 200,000 one-byte parts: within the photo upload's byte limit. */
+const MANY_PARTS = Buffer.from(`${Array.from({ length: 200_000 }, (_, i) => `--b\r\nContent-Disposition: form-data; name="f${i}"\r\n\r\nx\r\n`).join('')}--b--\r\n`);
 const COMMON_QUERY = 'os=android&os_ver=14&app_ver_name=2.2.0&app_ver_code=27';
 /** Limits high enough that the load is served rather than refused, so both servers do the same work. */
 const LIFTED_LIMITS = {
@@ -94,14 +97,18 @@ function stopHost(host: Host): Promise<void> {
 interface Request {
   method: 'GET' | 'POST';
   path: string;
+  /** Sent as JSON. */
   body?: unknown;
+  /** Sent as it is, instead of `body`. */
+  raw?: { bytes: Buffer; contentType: string };
   token?: string;
 }
 
 /** One request; resolves with its time in ms and the envelope status, or null when it did not finish in time. */
 function send(agent: http.Agent, url: string, request: Request, timeoutMs = REQUEST_TIMEOUT_MS): Promise<{ ms: number; status: unknown } | null> {
   const target = new URL(url);
-  const body = request.body === undefined ? undefined : JSON.stringify(request.body);
+  const body = request.raw?.bytes ?? (request.body === undefined ? undefined : JSON.stringify(request.body));
+  const contentType = request.raw?.contentType ?? 'application/json';
   const started = performance.now();
   return new Promise((resolve) => {
     const req = http.request(
@@ -112,7 +119,7 @@ function send(agent: http.Agent, url: string, request: Request, timeoutMs = REQU
         method: request.method,
         path: request.path,
         headers: {
-          ...(body ? { 'content-type': 'application/json' } : {}),
+          ...(body ? { 'content-type': contentType } : {}),
           ...(request.token ? { authorization: `Bearer ${request.token}` } : {}),
         },
       },
@@ -255,6 +262,31 @@ const SCENARIOS: Scenario[] = [
       },
     }),
   ),
+  {
+    name: `probe during ${UPLOAD_LOOPS} loops of 200,000-part uploads, one account`,
+    run: async (host) => {
+      let stop = false;
+      const agent = new http.Agent({ keepAlive: true, maxSockets: UPLOAD_LOOPS });
+      let uploads = 0;
+      const upload: Request = {
+        method: 'POST',
+        path: '/api/photo/upload',
+        raw: { bytes: MANY_PARTS, contentType: 'multipart/form-data; boundary=b' },
+        token: host.tokens[0],
+      };
+      const loops = Array.from({ length: UPLOAD_LOOPS }, async () => {
+        while (!stop && uploads < MAX_REQUESTS) {
+          uploads++;
+          await send(agent, host.url, upload);
+        }
+      });
+      const figures = await load(host.url, 1, () => ({ method: 'GET', path: `/api/shop/geturl?${COMMON_QUERY}` }));
+      stop = true;
+      await Promise.all(loops);
+      agent.destroy();
+      return { figures, note: `${uploads} uploads meanwhile` };
+    },
+  },
 ];
 
 /** The server/ of a git ref, unpacked beside the bench output with this checkout's node_modules. */
@@ -263,7 +295,16 @@ function checkoutOf(ref: string): string {
   const dir = path.join(repoRoot, 'bench', 'out', `server-${sha}`);
   if (!existsSync(path.join(dir, 'server', 'app.ts'))) {
     mkdirSync(dir, { recursive: true });
-    const archive = execFileSync('git', ['archive', sha, 'server', 'package.json'], { cwd: repoRoot, maxBuffer: 1 << 30 });
+    // The server reads its data files (the region table) from assets/files where the ref has them.
+    const data = ['assets/files'].filter((item) => {
+      try {
+        execFileSync('git', ['cat-file', '-e', `${sha}:${item}`], { cwd: repoRoot, stdio: 'ignore' });
+        return true;
+      } catch {
+        return false;
+      }
+    });
+    const archive = execFileSync('git', ['archive', sha, 'server', 'package.json', ...data], { cwd: repoRoot, maxBuffer: 1 << 30 });
     execFileSync('tar', ['-x', '-C', dir], { input: archive });
   }
   if (!existsSync(path.join(dir, 'node_modules'))) symlinkSync(path.join(repoRoot, 'node_modules'), path.join(dir, 'node_modules'));

@@ -98,7 +98,8 @@ export function drainUnreadBody(): MiddlewareHandler {
     if (c.req.method === 'GET' || c.req.method === 'HEAD') return;
     let whole = !leftUnread.has(request);
     if (whole && !request.bodyUsed && request.body && !request.body.locked) {
-      whole = declaredLength(request) <= DRAIN_LIMIT && (await dropRest(request.body.getReader(), DRAIN_LIMIT));
+      // A client that went away mid-body has nothing left to read its answer.
+      whole = declaredLength(request) <= DRAIN_LIMIT && (await dropRest(request.body.getReader(), DRAIN_LIMIT).catch(() => false));
     }
     if (!whole) c.header('connection', 'close');
   };
