@@ -101,6 +101,26 @@ test.describe('no page nobody asked for', () => {
     }
   });
 
+  test('a feed page that fails is asked for again when the user scrolls, not over and over by itself', async ({ page, api }) => {
+    const down: ScriptedAnswer = { httpStatus: 500, body: { message: 'down' } };
+    const cards = Array.from({ length: 10 }, (_, i) => ({ id: 95000 + i, slug: `paging-work-${i}`, name: `分页作品${i}`, cover: '', user_id: 10002, user_name: '陈一诺' }));
+    await api.script('GET', FEED, [{ body: { status: 0, message: 'ok', data: { gallery: cards } } }, ...Array.from({ length: 8 }, () => down)]);
+    await openApp(page);
+    await expect(page.getByTestId('gallery-card-paging-work-0')).toBeVisible();
+    const pages = async () => (await api.log(FEED)).map((request) => queryOf(request).page);
+    // The first page ends within reach, so the second is asked for at once; it fails.
+    await expect.poll(pages).toEqual(['1', '2']);
+    await settle(page);
+    expect(await pages()).toEqual(['1', '2']);
+
+    await page.getByTestId('feed-recommend').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect.poll(pages).toEqual(['1', '2', '2']);
+    await settle(page);
+    expect(await pages()).toEqual(['1', '2', '2']);
+  });
+
   test('the designer search keeps its first page, full as it is, while nobody scrolls it', async ({ page, api }) => {
     const designers = Array.from({ length: 10 }, (_, i) => ({ id: 30000 + i, name: `设计师${i}`, avatar: '', isFollow: 0, isFollowed: 0 }));
     await api.script('GET', '/api/users', [{ body: { status: 0, message: '', data: designers } }, { body: { status: 0, message: '', data: [] } }]);

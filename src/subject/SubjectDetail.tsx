@@ -74,6 +74,8 @@ export default function SubjectDetail({ arguments: args }: RouteProps<'/subject/
   const empty = useRef(false);
   const version = useRef(0);
   const generation = useRef(0);
+  /** Loads under way, the navigations of a first page included. */
+  const loading = useRef(0);
   const mounted = useRef(true);
 
   const loadNavigations = async () => {
@@ -89,7 +91,7 @@ export default function SubjectDetail({ arguments: args }: RouteProps<'/subject/
     if (mounted.current) rebuild();
   };
 
-  const loadData = async (): Promise<void> => {
+  const loadPage = async (): Promise<void> => {
     // A filter change or a refresh supersedes a load still on its way.
     http.cancel();
     const mine = ++generation.current;
@@ -99,11 +101,24 @@ export default function SubjectDetail({ arguments: args }: RouteProps<'/subject/
     const step = await pager.load((page) =>
       http.get(apiUrl(`/api/subject/${pathSegment(subjectId)}/detail`), { page: String(page), scope: order.id, category: category.id, year: year.id }),
     );
-    if (step === 'stale' || !step.ok) return;
+    if (step === 'stale') return;
+    // A failed page is asked for again when the user scrolls, not by the footer's own re-layout.
+    if (!step.ok) {
+      refresh.loadFailed();
+      return;
+    }
     if (step.ended) refresh.loadNoData();
     empty.current = (pager.items ?? []).length === 0;
     version.current += 1;
     if (mounted.current) rebuild();
+  };
+  const loadData = async (): Promise<void> => {
+    loading.current += 1;
+    try {
+      await loadPage();
+    } finally {
+      loading.current -= 1;
+    }
   };
   const reload = useLoadOnMount(loadData, mounted, () => http.cancel());
 
@@ -182,8 +197,8 @@ export default function SubjectDetail({ arguments: args }: RouteProps<'/subject/
           await reload();
         }}
         onLoading={() =>
-          // A first page under way (a refresh, a new filter) is not followed by a second one.
-          pager.busy || pager.state.first ? Promise.resolve() : reload()
+          // A load under way (a refresh, a new filter) is not followed by another; after a failed refresh the pull-up asks for page 1.
+          loading.current > 0 ? Promise.resolve() : reload()
         }
       >
         {({ listProps, footer }) => (

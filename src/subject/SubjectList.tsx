@@ -43,6 +43,8 @@ export default function SubjectList({ handle }: { handle: ScreenHandle<ScrollTop
     const step = await pager.load((page) => http.get(apiUrl('/api/subject/list'), { page: String(page) }));
     if (!mounted.current) return;
     if (step !== 'stale' && step.ended) refresh.loadNoData();
+    // A failed page is asked for again when the user scrolls, not by the footer's own re-layout.
+    if (step !== 'stale' && !step.ok) refresh.loadFailed();
     setLoaded(true);
     rebuild();
   };
@@ -84,8 +86,8 @@ export default function SubjectList({ handle }: { handle: ScreenHandle<ScrollTop
           await reload();
         }}
         onLoading={() =>
-          // A first page under way (a refresh, a new filter) is not followed by a second one.
-          pager.busy || pager.state.first ? Promise.resolve() : reload()
+          // A page under way (a refresh) is not followed by another; after a failed refresh the pull-up asks for page 1.
+          pager.busy ? Promise.resolve() : reload()
         }
         onScroll={scroll.handleScroll}
       >

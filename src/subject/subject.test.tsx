@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AxiosRequestConfig } from 'axios';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { BuildConfig } from '@/config/BuildConfig';
 import { appNavigator } from '@/routes/AppNavigator';
@@ -39,6 +41,31 @@ const CONTEST = {
   megagame_end_at: '2025-08-01 00:00:00',
 };
 const SUBJECT = { id: 305, name: '毕业设计', is_megagame: 0, isShowUpdate: 1, gallery_count: 7, total_pv: 50, last_update: '2025-06-14', last_update_count: 3, subject_url: '/subject/305', cover_url: 'c.jpg' };
+
+/** A pull down from the top of the list shown, let go past the trigger; the header closes a moment after the refresh. */
+async function pullDown() {
+  await act(async () => {
+    fireGestureHandler(getByGestureTestId('refresh-pan'), [
+      { state: State.BEGAN, translationY: 0 },
+      { state: State.ACTIVE, translationY: 20 },
+      { translationY: 100 },
+      { translationY: 200 },
+      { state: State.END, translationY: 200 },
+    ]);
+  });
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  });
+}
+
+/** A scroll to `offset` of a list 400 px longer than its screen: at 400 its end is in reach. */
+async function scrollTo(testID: string, offset: number) {
+  await act(async () => {
+    fireEvent.scroll(screen.getByTestId(testID), {
+      nativeEvent: { contentOffset: { y: offset }, contentSize: { height: 1200, width: 390 }, layoutMeasurement: { height: 800, width: 390 } },
+    });
+  });
+}
 
 beforeEach(async () => {
   await consentedInstall();
@@ -90,6 +117,28 @@ describe('the subject list', () => {
     const before = stackNames();
     fireEvent.press(await screen.findByText('设计大赛'));
     expect(stackNames()).toEqual(before);
+  });
+
+  it('after a failed refresh a pull-up at the end asks for page 1 again, and its answer replaces the list', async () => {
+    reply = (config) => ok(queryOf(config).page === '1' ? [CONTEST] : []);
+    await openList();
+    expect(await screen.findByText('设计大赛')).toBeTruthy();
+    await scrollTo('subject-list', 400);
+    expect(await screen.findByText('已经到底啦')).toBeTruthy();
+
+    reply = () => new Error('offline');
+    await scrollTo('subject-list', 0);
+    await pullDown();
+    expect(screen.getByText('设计大赛')).toBeTruthy();
+    const asked = sent('/api/subject/list').length;
+    // Nothing more until the user asks.
+    expect(sent('/api/subject/list').map((c) => queryOf(c).page)).toEqual(['1', '2', '1']);
+
+    reply = (config) => ok(queryOf(config).page === '1' ? [SUBJECT] : []);
+    await scrollTo('subject-list', 400);
+    expect(await screen.findByText('毕业设计')).toBeTruthy();
+    expect(screen.queryByText('设计大赛')).toBeNull();
+    expect(sent('/api/subject/list').slice(asked).map((c) => queryOf(c).page)[0]).toBe('1');
   });
 
   it('shows the error view after a failed first page, and a tap loads page 1 again', async () => {
@@ -156,6 +205,24 @@ describe('the subject detail', () => {
     const last = sentConfigs(request).slice(-2);
     expect(last.map((c) => pathOf(c).split('/').at(-1))).toEqual(['navigations', 'detail']);
     expect(queryOf(last[1] ?? {})).toMatchObject({ page: '1', category: '9', scope: 'recent', year: '0' });
+  });
+
+  it('after a failed refresh a pull-up at the end asks for the navigations and page 1 again', async () => {
+    reply = (config) => (pathOf(config).endsWith('/navigations') ? ok(NAV) : ok({ galleryList: works('a', 10), galleryCount: 30 }));
+    await openDetail();
+    expect(await screen.findByText('a作品0')).toBeTruthy();
+
+    reply = () => new Error('offline');
+    await pullDown();
+    expect(screen.getByText('a作品0')).toBeTruthy();
+    const asked = sentConfigs(request).length;
+
+    reply = (config) => (pathOf(config).endsWith('/navigations') ? ok(NAV) : ok({ galleryList: works('c', 10), galleryCount: 30 }));
+    await scrollTo('subject-works', 400);
+    expect(await screen.findByText('c作品0')).toBeTruthy();
+    const names = sentConfigs(request).slice(asked).map((c) => pathOf(c).split('/').at(-1));
+    expect(names).toEqual(['navigations', 'detail']);
+    expect(queryOf(sentConfigs(request).at(-1) ?? {}).page).toBe('1');
   });
 
   it('shows the empty view without loading or end line, and shares the site link with the new cover', async () => {

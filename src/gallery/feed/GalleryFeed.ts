@@ -46,7 +46,12 @@ export class GalleryFeed {
   async loadPage(): Promise<FeedStep> {
     this.http.cancel();
     const step = await this.pager.load((page) => this.http.get(apiUrl('/api/galleries'), { ...this.query, page: String(page) }));
-    if (step === 'stale' || !step.ok) return { state: this.feed, ok: false, firstPage: false, ended: false };
+    if (step === 'stale') return { state: this.feed, ok: false, firstPage: false, ended: false };
+    if (!step.ok) {
+      // Only a scroll asks for a failed page again: the footer's own coming and going is no reason.
+      this.refresh.loadFailed();
+      return { state: this.feed, ok: false, firstPage: false, ended: false };
+    }
     this.empty = (step.state.items ?? []).length === 0;
     this.version += 1;
     if (step.firstPage) this.home.current?.loadMessage();

@@ -164,7 +164,9 @@ export abstract class RefreshKit {
   private handleScroll = (event: ScrollEvent): void => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const steady = contentSize.height === this.metrics.content;
-    this.measured({ offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height }, 'scroll', steady);
+    // Only a move towards the end is the user's asking (again, after a failure); an offset the list itself put back, or told twice, is a re-layout.
+    const cause = contentOffset.y > this.metrics.offset ? 'scroll' : 'content';
+    this.measured({ offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height }, cause, steady);
     this.listScrolled(event);
   };
 

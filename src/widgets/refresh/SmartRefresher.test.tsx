@@ -177,6 +177,37 @@ describe('loading more', () => {
     expect(onLoading).toHaveBeenCalledTimes(2);
   });
 
+  it.each<[string, number]>([
+    ['the same offset told again', 3500],
+    ['an offset the list put back up', 3300],
+  ])('does not retry a failed load on %s', async (_name, offset) => {
+    const controller = new RefreshController();
+    const onLoading = jest.fn(() => Promise.reject(new Error('offline')));
+    render(<Feed controller={controller} onLoading={onLoading} />);
+    await act(async () => scrollTo(3500));
+    expect(controller.footerStatus).toBe('failed');
+    await act(async () => scrollTo(offset));
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not load by itself when a refresh that brought nothing new closes', async () => {
+    const controller = new RefreshController();
+    const onLoading = jest.fn(async () => controller.loadNoData());
+    // The refresh offers more pages again, but its page did not come.
+    const onRefresh = jest.fn(async () => controller.resetNoData());
+    render(<Feed controller={controller} onLoading={onLoading} onRefresh={onRefresh} />);
+    await act(async () => scrollTo(0, 1000));
+    expect(onLoading).toHaveBeenCalledTimes(1);
+
+    await drag(120);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(controller.headerStatus).toBe('idle');
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    await act(async () => scrollTo(10, 1000));
+    expect(onLoading).toHaveBeenCalledTimes(2);
+  });
+
   it('shows no footer under a list shorter than the screen, though it still loads', () => {
     const onLoading = jest.fn(() => new Promise<void>(() => {}));
     render(<Feed controller={new RefreshController()} onLoading={onLoading} />);

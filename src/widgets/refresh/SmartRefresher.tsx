@@ -65,6 +65,8 @@ class SmartRefreshKit extends RefreshKit implements RefreshHost {
   private holding = false;
   /** The content changed while a load ran: look at the end again once it is over. */
   private contentChanged = false;
+  /** The same while a refresh ran: a refresh that brought nothing new (one that failed) is no reason to load. */
+  private refreshChanged = false;
 
   get reverse(): boolean {
     return false;
@@ -112,6 +114,7 @@ class SmartRefreshKit extends RefreshKit implements RefreshHost {
       this.contentChanged = true;
       return;
     }
+    if (cause === 'content' && this.controller.headerStatus === 'refreshing') this.refreshChanged = true;
     this.maybeLoad(cause);
   }
 
@@ -128,7 +131,10 @@ class SmartRefreshKit extends RefreshKit implements RefreshHost {
       if (status === 'completed' || status === 'failed') this.controller.setStatus({ header: 'idle' });
       this.shownHeader = this.controller.headerStatus;
       this.headerView.set({ status: this.shownHeader, open: this.shownHeader !== 'idle' });
-      if (this.shownHeader === 'idle') this.maybeLoad('content');
+      if (this.shownHeader === 'idle' && this.refreshChanged) {
+        this.refreshChanged = false;
+        this.maybeLoad('content');
+      }
     }
   };
 
