@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_ACCOUNT, expect, openApp, test, type LoggedRequest } from './support/app';
+import { DEMO_ACCOUNT, expect, openApp, test, type LoggedRequest, type ScriptedAnswer } from './support/app';
+import { shown } from './support/ui';
 
 const DEMO_USER = DEMO_ACCOUNT.userId;
 const INFO_PATH = `/api/users/${DEMO_USER}/info`;
@@ -108,5 +109,51 @@ test.describe('pull-down refresh', () => {
     await touchDrag(page, list, 400, -250);
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
     expect(infoRequests(await api.log())).toBe(2);
+  });
+});
+
+test.describe('subject list', () => {
+  test('refreshes by the wheel after refreshes that failed, and after one a pull-up at the end asks for page 1', async ({ page, api }) => {
+    await openApp(page);
+    await page.getByRole('tab', { name: '专题' }).click();
+    const list = page.getByTestId('subject-list');
+    await expect(list.getByText('征集中').first()).toBeVisible();
+    await api.quiet('/api/subject/list');
+    const down: ScriptedAnswer = { httpStatus: 500, body: { message: 'down' } };
+    await api.script('GET', '/api/subject/list', [down, down, down]);
+    await api.clearLog();
+    const pages = async () => (await api.log('/api/subject/list')).map((request) => Object.fromEntries(request.query).page);
+    const box = await list.boundingBox();
+    if (!box) throw new Error('the list has no box');
+    // A wheel burst that starts with the list at its top pulls it, as a trackpad sends it.
+    const wheelAtTop = async () => {
+      await page.mouse.move(box.x + box.width / 2, box.y + 100);
+      for (let i = 0; i < 8; i++) {
+        await page.mouse.wheel(0, -60);
+        await page.waitForTimeout(20);
+      }
+    };
+    const closed = () => expect(shown(page.getByTestId('refresh-header'))).toHaveCount(0);
+
+    await wheelAtTop();
+    await expect.poll(pages).toEqual(['1']);
+    await closed();
+    await wheelAtTop();
+    await expect.poll(pages).toEqual(['1', '1']);
+    await closed();
+    await expect(list.getByText('征集中').first()).toBeAttached();
+
+    // The refresh left page 1 to ask for: the pull-up asks for it (and fails once more).
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect.poll(pages).toEqual(['1', '1', '1']);
+    await list.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await page.waitForTimeout(300);
+    await wheelAtTop();
+    await expect.poll(async () => (await pages()).slice(0, 4)).toEqual(['1', '1', '1', '1']);
+    await closed();
   });
 });
