@@ -54,8 +54,14 @@ function declaredLength(request: Request): number {
  * Reads at most `limit` bytes of the request's body. The rest of an oversized
  * body is read and dropped (up to DRAIN_LIMIT) rather than cancelled, because
  * cutting the stream would close the socket before the client gets its answer.
+ * `inspect` sees each chunk as it arrives and may refuse the body by throwing;
+ * the rest is then dropped the same way, without being kept.
  */
-export async function readLimited(request: Request, limit: number): Promise<{ bytes: Uint8Array<ArrayBuffer>; tooLarge: boolean }> {
+export async function readLimited(
+  request: Request,
+  limit: number,
+  inspect?: (chunk: Uint8Array) => void,
+): Promise<{ bytes: Uint8Array<ArrayBuffer>; tooLarge: boolean }> {
   const stream = request.body;
   if (!stream) return { bytes: new Uint8Array(0), tooLarge: false };
   if (declaredLength(request) > DRAIN_LIMIT) {
@@ -72,6 +78,13 @@ export async function readLimited(request: Request, limit: number): Promise<{ by
     if (total > limit) {
       if (!(await dropRest(reader, DRAIN_LIMIT - total))) leftUnread.add(request);
       return { bytes: new Uint8Array(0), tooLarge: true };
+    }
+    try {
+      inspect?.(value);
+    } catch (err) {
+      chunks.length = 0;
+      if (!(await dropRest(reader, DRAIN_LIMIT - total))) leftUnread.add(request);
+      throw err;
     }
     chunks.push(value);
   }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { boundaryOf, MULTIPART_MAX_HEADER_BYTES, MULTIPART_MAX_PARTS, parseMultipart } from './multipart';
+import { boundaryOf, MULTIPART_MAX_HEADER_BYTES, MULTIPART_MAX_PARTS, parseMultipart, partCounter } from './multipart';
 
 /** A body as a browser writes it. */
 async function encoded(parts: [string, string | Uint8Array, string?][]): Promise<{ body: Uint8Array; contentType: string }> {
@@ -89,6 +89,28 @@ describe('multipart bodies', () => {
       const body = withHeaders(headers);
       if (typeof expected === 'number') assert.equal(parseMultipart(body, 'b')?.length, expected, label);
       else assert.throws(() => parseMultipart(body, 'b'), (err: Error) => expected.test(err.message), label);
+    }
+  });
+
+  test('refuses a body of too many parts while it streams in, whatever its chunks, and lets one within the cap through', () => {
+    const parts = (n: number, preamble = '') =>
+      Buffer.from(`${preamble}${Array.from({ length: n }, (_, i) => `--b\r\nContent-Disposition: form-data; name="f${i}"\r\n\r\nx\r\n`).join('')}--b--\r\n`);
+    // [label, body, refused while streaming]
+    const cases: [string, Buffer, boolean][] = [
+      ['parts at the cap', parts(MULTIPART_MAX_PARTS), false],
+      ['parts at the cap after a blank preamble line', parts(MULTIPART_MAX_PARTS, '\r\n'), false],
+      ['two parts over the cap', parts(MULTIPART_MAX_PARTS + 2), true],
+      ['200,000 parts', parts(200_000), true],
+    ];
+    for (const [label, body, refused] of cases) {
+      for (const size of [1, 3, 7, 64 * 1024, body.byteLength]) {
+        const feed = partCounter('b');
+        const fed = () => {
+          for (let at = 0; at < body.byteLength; at += size) feed(body.subarray(at, at + size));
+        };
+        if (refused) assert.throws(fed, /最多 16 项/, `${label}, chunks of ${size}`);
+        else assert.doesNotThrow(fed, `${label}, chunks of ${size}`);
+      }
     }
   });
 });

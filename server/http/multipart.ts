@@ -73,6 +73,32 @@ function disposition(headers: string): { name: string | null; fileName: string |
 }
 
 /**
+ * A check for `readLimited` that refuses a body of too many parts while it
+ * streams in, so a body of a million tiny parts is dropped as it arrives
+ * instead of being kept and joined first. It counts the delimiters that open
+ * a line (across chunk edges) and allows one more than a body within the cap
+ * can hold, for a body whose first delimiter follows a blank preamble line;
+ * `parseMultipart` then holds the exact cap.
+ */
+export function partCounter(boundary: string): (chunk: Uint8Array) => void {
+  const between = Buffer.from(`\r\n--${boundary}`);
+  const keep = between.byteLength - 1;
+  let tail = Buffer.alloc(0);
+  let seen = 0;
+  const count = (data: Buffer) => {
+    for (let at = data.indexOf(between); at >= 0; at = data.indexOf(between, at + between.byteLength)) seen++;
+  };
+  return (chunk) => {
+    const data = Buffer.from(chunk.buffer, chunk.byteOffset, chunk.byteLength);
+    // A delimiter split between chunks lies within the kept tail and the chunk's first bytes, and only there.
+    count(Buffer.concat([tail, data.subarray(0, keep)]));
+    count(data);
+    tail = data.byteLength >= keep ? Buffer.from(data.subarray(data.byteLength - keep)) : Buffer.concat([tail, data]).subarray(-keep);
+    if (seen > MULTIPART_MAX_PARTS + 1) throw badInput(`请求内容最多 ${MULTIPART_MAX_PARTS} 项`);
+  };
+}
+
+/**
  * Splits a multipart body into its parts. The search for boundaries is the
  * buffer's own native `indexOf`, so a 20 MB picture is sliced, not walked
  * byte by byte on the event loop. Null for a body that is not well formed;

@@ -6,7 +6,7 @@ import type { GalleryRow, UploadRow, UserRow } from '../db/types';
 import { optionalViewer, requireViewer } from '../http/auth';
 import { jsonBody, readLimited, type Fields } from '../http/body';
 import { ApiError, badInput, notFound, ok, STATUS } from '../http/envelope';
-import { boundaryOf, parseMultipart, type FormPart } from '../http/multipart';
+import { boundaryOf, parseMultipart, partCounter, type FormPart } from '../http/multipart';
 import { Query } from '../http/query';
 import { pageOf } from '../http/paging';
 import { checkedText, visibleText } from '../http/validate';
@@ -97,7 +97,7 @@ async function formParts(c: Context<AppEnv>, limit: number): Promise<FormPart[]>
   const boundary = boundaryOf(c.req.header('content-type') ?? '');
   if (boundary === null) throw badInput('请求内容格式不正确');
   if (Number(c.req.header('content-length') ?? '0') > limit) throw badInput('图片过大');
-  const { bytes, tooLarge } = await readLimited(c.req.raw, limit);
+  const { bytes, tooLarge } = await readLimited(c.req.raw, limit, partCounter(boundary));
   if (tooLarge) throw badInput('图片过大');
   const parts = parseMultipart(bytes, boundary);
   if (parts === null) throw badInput('请求内容格式不正确');

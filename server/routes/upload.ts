@@ -7,7 +7,7 @@ import { GALLERY_TYPE_ARTICLE, GALLERY_TYPE_PHOTOS, type GalleryRow, type PhotoR
 import { requireViewer } from '../http/auth';
 import { jsonBody, readLimited, type Fields } from '../http/body';
 import { ApiError, badInput, notFound, ok, STATUS } from '../http/envelope';
-import { boundaryOf, parseMultipart } from '../http/multipart';
+import { boundaryOf, parseMultipart, partCounter } from '../http/multipart';
 import { MAX_IMAGE_SIDE, sniffImage } from '../images/sniff';
 import { editRecord, galleryPhoto } from '../records/galleries';
 import { makeView, type View } from '../records/view';
@@ -93,7 +93,7 @@ async function filePart(c: Context<AppEnv>, field: string): Promise<{ bytes: Uin
   // Refused unread: the body is dropped before the answer goes out (`drainUnreadBody`).
   const declared = Number(c.req.header('content-length') ?? '0');
   if (declared > MAX_IMAGE_BYTES + MULTIPART_OVERHEAD) throw badInput(`文件 ${field} 超过20MB`);
-  const { bytes, tooLarge } = await readLimited(c.req.raw, MAX_IMAGE_BYTES + MULTIPART_OVERHEAD);
+  const { bytes, tooLarge } = await readLimited(c.req.raw, MAX_IMAGE_BYTES + MULTIPART_OVERHEAD, partCounter(boundary));
   if (tooLarge) throw badInput(`文件 ${field} 超过20MB`);
   const parts = parseMultipart(bytes, boundary);
   if (parts === null) throw badInput('请求内容格式不正确');
