@@ -9,8 +9,8 @@ import { controlMiddleware, registerControlRoutes, TestControl } from './control
 import { createStore, DEMO_APP_VERSION } from './db';
 import { DEMO_SMS_CODE } from './db/demo';
 import type { Clock } from './db/clock';
-import { writeLimit } from './http/auth';
-import { bodyReader, drainUnreadBody } from './http/body';
+import { bearerToken, writeLimit } from './http/auth';
+import { bodyReader, drainUnreadBody, uploadsInTurn } from './http/body';
 import { cors } from './http/cors';
 import { ApiError, envelopeResponse, fail, STATUS } from './http/envelope';
 import { Limits, type LimitClock, type LimitSettings } from './http/rateLimit';
@@ -85,6 +85,14 @@ export function buildApp(options: ServerOptions = {}): { app: Hono<AppEnv>; ctx:
   const control = ctx.config.testMode ? new TestControl() : null;
   const app = new Hono<AppEnv>({ strict: false });
 
+  // Outermost, so an upload's turn lasts until its refused body is drained too.
+  app.use(
+    '/api/*',
+    uploadsInTurn((c) => {
+      const token = bearerToken(c);
+      return (token && ctx.store.tokens.get(token)?.userId) || null;
+    }),
+  );
   app.use('*', drainUnreadBody());
   app.use('*', cors());
   app.use('/api/*', bodyReader());

@@ -118,6 +118,39 @@ export function drainUnreadBody(): MiddlewareHandler {
   };
 }
 
+/**
+ * Multipart bodies of one account read at once. The bytes of an upload cost
+ * the event loop as they arrive, and many at once make for long turns that
+ * hold up every other request, while two keep one account's uploads as fast.
+ */
+export const UPLOADS_AT_ONCE = 2;
+
+/**
+ * Mounted before the body is touched: a further multipart request of an
+ * account waits, its body unread (the client's send waits on the socket, it
+ * does not fail), until one of the account's uploads has been answered,
+ * refused ones drained. `accountOf` tells the account of a request, or null.
+ */
+export function uploadsInTurn(accountOf: (c: Context<AppEnv>) => number | null): MiddlewareHandler<AppEnv> {
+  const reading = new Map<number, { count: number; waiting: (() => void)[] }>();
+  return async (c, next) => {
+    const account = c.req.method === 'POST' && /^multipart\//i.test(c.req.header('content-type') ?? '') ? accountOf(c) : null;
+    if (account === null) return next();
+    let turn = reading.get(account);
+    if (!turn) reading.set(account, (turn = { count: 0, waiting: [] }));
+    if (turn.count >= UPLOADS_AT_ONCE) await new Promise<void>((resolve) => turn.waiting.push(resolve));
+    else turn.count++;
+    try {
+      await next();
+    } finally {
+      // The slot passes to the next waiting upload, or is given back.
+      const following = turn.waiting.shift();
+      if (following) following();
+      else if (--turn.count === 0) reading.delete(account);
+    }
+  };
+}
+
 /** Reads the body once, before routing, so the request log and the handler see the same text. */
 export function bodyReader(): MiddlewareHandler<AppEnv> {
   return async (c, next) => {

@@ -437,7 +437,12 @@ describe('a refused upload, as the client sees it', () => {
   }
 
   /** A multipart upload of `size` zero bytes, written in pieces as a phone's HTTP stack writes it. */
-  function upload(path: string, field: string, size: number, options: { token?: string; chunked?: boolean; declared?: number; stopAfter?: number }): Promise<Sent> {
+  function upload(
+    path: string,
+    field: string,
+    size: number,
+    options: { token?: string; chunked?: boolean; declared?: number; stopAfter?: number; started?: (request: http.ClientRequest) => void },
+  ): Promise<Sent> {
     const head = Buffer.from(`--b\r\nContent-Disposition: form-data; name="type"\r\n\r\navatar\r\n--b\r\nContent-Disposition: form-data; name="${field}"; filename="a.jpg"\r\n\r\n`);
     const tail = Buffer.from('\r\n--b--\r\n');
     const length = options.declared ?? head.byteLength + size + tail.byteLength;
@@ -464,6 +469,7 @@ describe('a refused upload, as the client sees it', () => {
         res.on('end', () => resolve({ envelope: JSON.parse(Buffer.concat(chunks).toString('utf8')) as Envelope, connection: res.headers.connection, sendError, request }));
       });
       request.on('error', () => resolve({ envelope: null, connection: undefined, sendError, request }));
+      options.started?.(request);
       void (async () => {
         request.write(head);
         for (let sent = 0; sent < Math.min(size, options.stopAfter ?? size) && !request.destroyed; sent += piece.byteLength) {
@@ -492,6 +498,25 @@ describe('a refused upload, as the client sees it', () => {
       assert.equal(await sent.sendError, null, `${label}: the send`);
       refused(sent.envelope ?? assert.fail(`${label}: no answer`), status, message, label);
     }
+  });
+
+  test('a further upload of an account waits, unread, while two of its uploads are read, then completes; other accounts do not wait', async () => {
+    const token = await server.login(DEMO);
+    const other = await server.login(10003);
+    const open: http.ClientRequest[] = [];
+    const hanging = [0, 1].map(() => upload('/api/photo/upload', 'photos', 4_000_000, { token, stopAfter: 1024 * 1024, started: (r) => open.push(r) }));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const answered = (sent: Promise<Sent>, ms: number) => Promise.race([sent.then(() => true), new Promise<boolean>((resolve) => setTimeout(() => resolve(false), ms))]);
+    const notPicture = /^文件 photos 不是支持的图片格式/;
+    const others = await upload('/api/photo/upload', 'photos', 1_000_000, { token: other });
+    refused(others.envelope ?? assert.fail('no answer'), STATUS.BAD_INPUT, notPicture, 'another account');
+    const third = upload('/api/photo/upload', 'photos', 1_000_000, { token });
+    assert.equal(await answered(third, 500), false, 'the third upload waits');
+    for (const request of open) request.destroy();
+    await Promise.all(hanging);
+    const sent = await third;
+    assert.equal(await sent.sendError, null, 'its send');
+    refused(sent.envelope ?? assert.fail('no answer'), STATUS.BAD_INPUT, notPicture, 'the third upload');
   });
 
   test('a body declared far beyond any upload is answered at once, closing the connection', async () => {
