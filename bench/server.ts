@@ -3,8 +3,10 @@
  * figures on the loopback: requests per second and p99 at 50 connections for
  * the feed, the work detail, the comment page of a work with 40,000 comments
  * and a new comment, and the p99 of a probe request while sign-in attempts
- * run, and while one account sends uploads of very many tiny parts. With `--before`, the server/ of that ref is measured too, scenario by
- * scenario next to the current one, so both see the same machine load.
+ * run, while one account sends uploads of very many tiny parts, and while it
+ * sends ordinary one-photo uploads of the same size. With `--before`, the
+ * server/ of that ref is measured too, scenario by scenario next to the
+ * current one, so both see the same machine load.
  *
  * Every scenario runs against a fresh server in a child process, for a fixed
  * time and at most a fixed number of requests; requests still open at the end
@@ -28,6 +30,23 @@ const SIGN_IN_LOOPS = 20;
 const UPLOAD_LOOPS = 10;
 /** About 11.6 MB of 200,000 one-byte parts: within the photo upload's byte limit. */
 const MANY_PARTS = Buffer.from(`${Array.from({ length: 200_000 }, (_, i) => `--b\r\nContent-Disposition: form-data; name="f${i}"\r\n\r\nx\r\n`).join('')}--b--\r\n`);
+
+/**
+ * An upload of one 4000 × 3000 JPEG, as the app sends a photo, of the same
+ * byte size as MANY_PARTS. The server reads a picture's header only, so the
+ * coded data is filler.
+ */
+function onePhotoUpload(size: number): Buffer {
+  const head = Buffer.from('--b\r\nContent-Disposition: form-data; name="photos"; filename="photo.jpg"\r\nContent-Type: image/jpeg\r\n\r\n');
+  const tail = Buffer.from('\r\n--b--\r\n');
+  const frame = [0xff, 0xc0, 0x00, 0x11, 0x08, 0x0b, 0xb8, 0x0f, 0xa0, 0x03, 0x01, 0x11, 0x00, 0x02, 0x11, 0x00, 0x03, 0x11, 0x00];
+  const scan = [0xff, 0xda, 0x00, 0x0c, 0x03, 0x01, 0x00, 0x02, 0x00, 0x03, 0x00, 0x00, 0x3f, 0x00];
+  const jpeg = Buffer.alloc(size - head.byteLength - tail.byteLength, 0x55);
+  Buffer.from([0xff, 0xd8, ...frame, ...scan]).copy(jpeg);
+  jpeg.writeUInt16BE(0xffd9, jpeg.byteLength - 2);
+  return Buffer.concat([head, jpeg, tail]);
+}
+const ONE_PHOTO = onePhotoUpload(MANY_PARTS.byteLength);
 const COMMON_QUERY = 'os=android&os_ver=14&app_ver_name=2.2.0&app_ver_code=27';
 /** Limits high enough that the load is served rather than refused, so both servers do the same work. */
 const LIFTED_LIMITS = {
@@ -262,31 +281,35 @@ const SCENARIOS: Scenario[] = [
       },
     }),
   ),
-  {
-    name: `probe during ${UPLOAD_LOOPS} loops of 200,000-part uploads, one account`,
-    run: async (host) => {
-      let stop = false;
-      const agent = new http.Agent({ keepAlive: true, maxSockets: UPLOAD_LOOPS });
-      let uploads = 0;
-      const upload: Request = {
-        method: 'POST',
-        path: '/api/photo/upload',
-        raw: { bytes: MANY_PARTS, contentType: 'multipart/form-data; boundary=b' },
-        token: host.tokens[0],
-      };
-      const loops = Array.from({ length: UPLOAD_LOOPS }, async () => {
-        while (!stop && uploads < MAX_REQUESTS) {
-          uploads++;
-          await send(agent, host.url, upload);
-        }
-      });
-      const figures = await load(host.url, 1, () => ({ method: 'GET', path: `/api/shop/geturl?${COMMON_QUERY}` }));
-      stop = true;
-      await Promise.all(loops);
-      agent.destroy();
-      return { figures, note: `${uploads} uploads meanwhile` };
-    },
-  },
+  ...([
+    [`probe during ${UPLOAD_LOOPS} loops of 200,000-part uploads, one account`, MANY_PARTS],
+    [`probe during ${UPLOAD_LOOPS} loops of one-photo uploads of the same size, one account`, ONE_PHOTO],
+  ] as const).map(
+    ([name, bytes]): Scenario => ({
+      name,
+      run: async (host) => {
+        let stop = false;
+        const agent = new http.Agent({ keepAlive: true, maxSockets: UPLOAD_LOOPS });
+        let uploads = 0;
+        const statuses = new Map<string, number>();
+        const upload: Request = { method: 'POST', path: '/api/photo/upload', raw: { bytes, contentType: 'multipart/form-data; boundary=b' }, token: host.tokens[0] };
+        const loops = Array.from({ length: UPLOAD_LOOPS }, async () => {
+          while (!stop && uploads < MAX_REQUESTS) {
+            uploads++;
+            const status = String((await send(agent, host.url, upload))?.status ?? 'no answer');
+            statuses.set(status, (statuses.get(status) ?? 0) + 1);
+          }
+        });
+        const figures = await load(host.url, 1, () => ({ method: 'GET', path: `/api/shop/geturl?${COMMON_QUERY}` }));
+        stop = true;
+        await Promise.all(loops);
+        agent.destroy();
+        // A photo beyond the account's byte budget is refused once read, so every upload is read whole.
+        const by = [...statuses].map(([status, n]) => `${n} status ${status}`).join(', ');
+        return { figures, note: `${uploads} uploads meanwhile (${by})` };
+      },
+    }),
+  ),
 ];
 
 /** The server/ of a git ref, unpacked beside the bench output with this checkout's node_modules. */

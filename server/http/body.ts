@@ -98,10 +98,10 @@ export async function readLimited(
 }
 
 /**
- * Mounted first: once the answer is ready, whatever body the handler did not
- * read (a refusal before reading: no token, write budget spent, a declared
- * size over the cap) is read and dropped before the answer goes out, so the
- * client's send completes and it reads the envelope. A body beyond
+ * Mounted before all but `uploadsInTurn`: once the answer is ready, whatever
+ * body the handler did not read (a refusal before reading: no token, write
+ * budget spent, a declared size over the cap) is read and dropped before the
+ * answer goes out, so the client's send completes and it reads the envelope. A body beyond
  * DRAIN_LIMIT is not waited for; its answer closes the connection.
  */
 export function drainUnreadBody(): MiddlewareHandler {
