@@ -148,6 +148,19 @@ describe('CustomFooter', () => {
     expect(onLoad).toHaveBeenCalledTimes(3);
   });
 
+  it.each<[IndicatorResult, number]>([
+    ['success', 2],
+    ['fail', 1],
+  ])('after a refresh that ends in %s, a list whose end is in view loads by itself %i times in all', async (result, loads) => {
+    const onLoad = jest.fn(async () => 'success' as const);
+    render(<List header={EasyRefreshWidget.getHeader()} footer={EasyRefreshWidget.getFooter()} onRefresh={async () => result} onLoad={onLoad} />);
+    await scrollTo(0, 700);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    await drag(200);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(onLoad).toHaveBeenCalledTimes(loads);
+  });
+
   it('is absent without a load callback', async () => {
     render(<List footer={EasyRefreshWidget.getFooter()} />);
     await scrollTo(2200);

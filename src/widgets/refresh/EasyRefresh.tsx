@@ -188,8 +188,8 @@ class EasyRefreshKit extends RefreshKit {
         if (this.footerState.value.noMore) this.footerState.update({ noMore: false });
       }
       this.finish(this.headerState, this.header?.processedDuration ?? 0);
-      // Loading waited for the refresh; the new content may already end in view.
-      this.moved('content');
+      // Loading waited for the refresh; the new content may already end in view. A failed refresh brought none.
+      if (result === 'success') this.moved('content');
     }, true);
   }
 
