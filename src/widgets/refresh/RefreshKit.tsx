@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView, ScrollViewProps } from 'react-native';
 
-import { isAtEnd, isAtTop, NEW_SIZE_WATCH, NO_METRICS, watchSizes, type ScrollMetrics, type SizeWatch } from './refresh.rules';
+import { isAtEnd, isAtTop, metricsKnown, NEW_SIZE_WATCH, NO_METRICS, returnOffset, watchSizes, type ScrollMetrics, type SizeWatch } from './refresh.rules';
 import { createScrollComponent, type ScrollComponentProps } from './scrollComponent';
 import type { PullControls, PullMode } from './pullTypes';
 import { applyPullTouchAction, attachWebPull } from './webPull';
@@ -68,6 +68,8 @@ export abstract class RefreshKit {
   protected metrics: ScrollMetrics = NO_METRICS;
   /** Whether the sizes are the list's own, or those of a list drawn again after it was hidden. */
   private sizes: SizeWatch = NEW_SIZE_WATCH;
+  /** The offset the list last stood at in view, where it is put back when shown again. */
+  private keptOffset = 0;
   protected atTop = true;
   protected atEnd = false;
   protected node: ScrollView | null = null;
@@ -143,10 +145,14 @@ export abstract class RefreshKit {
     });
 
   protected scrollToTop(): void {
+    this.jumpTo(0);
+  }
+
+  private jumpTo(y: number): void {
     const node = this.node as unknown as {
       scrollTo?: (options: { y: number; animated: boolean }) => void;
     } | null;
-    node?.scrollTo?.({ y: 0, animated: false });
+    node?.scrollTo?.({ y, animated: false });
   }
 
   private attachNode(node: ScrollView | null): void {
@@ -183,10 +189,20 @@ export abstract class RefreshKit {
 
   /** A list drawn again after it was hidden has not moved towards its end, whatever its first sizes say. */
   private measured(metrics: ScrollMetrics, cause: 'scroll' | 'content', steady: boolean): void {
+    const before = this.sizes;
     this.metrics = metrics;
-    this.sizes = watchSizes(this.sizes, metrics, steady);
+    this.sizes = watchSizes(before, metrics, steady);
+    const back = returnOffset(before, metrics, this.keptOffset);
+    if (back !== undefined) this.putBack(back);
+    else if (!this.sizes.returning && metricsKnown(metrics)) this.keptOffset = metrics.offset;
     this.syncEdges();
     if (!this.sizes.returning) this.moved(cause);
+  }
+
+  /** The list's own scroll, not the user's: its scroll event finds the offset already there, so it asks for no page. */
+  private putBack(offset: number): void {
+    this.metrics = { ...this.metrics, offset };
+    this.jumpTo(offset);
   }
 
   private syncEdges(): void {

@@ -30,7 +30,9 @@ import {
   type LoadCause,
   type LoadStatus,
   type ScrollMetrics,
+  type SizeWatch,
   NEW_SIZE_WATCH,
+  returnOffset,
   watchSizes,
 } from './refresh.rules';
 
@@ -142,6 +144,20 @@ describe('sizes of a list drawn again after it was hidden', () => {
     ['an empty list is not hidden', [[0, 745, 3000], [0, 745, 0], [0, 745, 500]], [false, false, false]],
   ])('%s', (_name, list, returning) => {
     expect(measures(list)).toEqual(returning);
+  });
+
+  // Each measure after the list was last in view at offset 700 of 3261.
+  const away = { content: 3261, returning: true };
+  it.each<[string, SizeWatch, Measure, number | undefined]>([
+    ['content back, the offset dropped: back to where it stood', away, [0, 745, 3261], 700],
+    ['content back larger than before', away, [0, 745, 4261], 700],
+    ['content back, too short for the offset it left: as far as it goes', { content: 1200, returning: true }, [0, 745, 1200], 455],
+    ['content back, the offset kept', away, [700, 745, 3261], undefined],
+    ['content still short', away, [0, 745, 331], undefined],
+    ['viewport not yet known', away, [0, 0, 3261], undefined],
+    ['a list that was not away', { content: 3261, returning: false }, [0, 745, 3261], undefined],
+  ])('put back: %s', (_name, watch, [offset, viewport, content], expected) => {
+    expect(returnOffset(watch, { offset, viewport, content }, 700)).toBe(expected);
   });
 });
 

@@ -164,6 +164,19 @@ export function watchSizes(watch: SizeWatch, m: ScrollMetrics, steady: boolean):
   return watch.content === m.content && !watch.returning ? watch : { content: m.content, returning: false };
 }
 
+/**
+ * Where a list that was `returning` is put back once its content is back to
+ * its old size: the offset it last stood at in view (`kept`), within its
+ * content. The browser drops the offset of a hidden list while its content has
+ * shrunk; undefined where the list already stands there, or where it was not
+ * the content coming back that ended the watch (the user scrolled).
+ */
+export function returnOffset(before: SizeWatch, m: ScrollMetrics, kept: number): number | undefined {
+  if (!before.returning || !metricsKnown(m) || m.content < before.content) return undefined;
+  const target = Math.min(Math.max(kept, 0), Math.max(0, m.content - m.viewport));
+  return Math.abs(target - m.offset) <= EDGE_TOLERANCE ? undefined : target;
+}
+
 /** Why the footer of the first kit is asked whether to load. */
 export type LoadCause = 'scroll' | 'content';
 
