@@ -228,7 +228,8 @@ export class Store {
    * The owner's cancellation: the account stays (its id is in comments and
    * letters) but is unusable. Its sessions, push devices and external
    * bindings go; the works it created are deleted, it leaves the works it
-   * co-owns, and its follows, likes and favourites are dropped.
+   * co-owns, its follows, likes and favourites are dropped, and so are the
+   * bytes of its unpublished photos and of the covers no work shows.
    */
   cancelAccount(userId: number): void {
     const user = this.users.get(userId);
@@ -247,6 +248,11 @@ export class Store {
     this.follows = this.follows.filter((row) => row.followerId !== userId && row.followeeId !== userId);
     this.galleryLikes = this.galleryLikes.filter((row) => row.userId !== userId);
     this.favorites = this.favorites.filter((row) => row.userId !== userId);
+    for (const photo of [...this.photos.values()]) if (photo.galleryId === null && photo.userId === userId) this.deletePhoto(photo.id);
+    const coversShown = this.coverUploadsInUse();
+    for (const [id, row] of [...this.uploads]) {
+      if (row.userId === userId && row.purpose === 'cover' && !coversShown.has(id)) this.uploads.delete(id);
+    }
   }
 
   // ---- works ----

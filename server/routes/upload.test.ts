@@ -296,6 +296,21 @@ describe('what uploads leave behind', () => {
     assert.equal(store().uploads.size, 0);
   });
 
+  test('a cancelled account leaves no unpublished photo or spare cover behind; a cover a work of others shows stays', async () => {
+    const draft = await uploadPhoto(DEMO);
+    const spare = await coverOf(DEMO);
+    const onCoOwned = await coverOf(DEMO);
+    const work = store().galleries.get(DEMO_WORKS.coOwnedByDemo) ?? assert.fail('work');
+    await data('POST', `/api/galleries/${work.slug}/edit-post`, publishBody(onCoOwned, [...work.photoIds]), DEMO);
+    const others = await uploadPhoto(SECOND);
+    const addresses = [draft.image, spare, onCoOwned, others.image];
+    assert.deepEqual(await Promise.all(addresses.map(served)), [200, 200, 200, 200]);
+
+    store().cancelAccount(DEMO);
+    assert.deepEqual(await Promise.all(addresses.map(served)), [404, 404, 200, 200]);
+    assert.equal(store().photos.get(draft.id), undefined);
+  });
+
   test('an account holds a bounded number of upload bytes; a private publish makes no room, a delete does', async () => {
     const cover = await coverOf(DEMO);
     const photo = await uploadPhoto(DEMO);
