@@ -319,6 +319,10 @@ describe('POST /api/users/avatar/upload', () => {
     assert.equal(jpegSize(new Uint8Array([0xff, 0xd8, 0xff])), null);
     assert.equal(jpegSize(new Uint8Array([0x89, 0x50, 0x4e, 0x47])), null);
     assert.equal(jpegSize(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x00])), null);
+    // A frame claiming 65535 × 65535 in a few bytes, as the work uploads refuse it.
+    const frame = [0xff, 0xc0, 0, 17, 8, 0xff, 0xff, 0xff, 0xff, 3, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1];
+    const scan = [0xff, 0xda, 0, 12, 3, 1, 0, 2, 0x11, 3, 0x11, 0, 0x3f, 0, 0x55, 0x55];
+    assert.equal(jpegSize(new Uint8Array([0xff, 0xd8, ...frame, ...scan, 0xff, 0xd9])), null);
   });
 });
 

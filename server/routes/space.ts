@@ -9,6 +9,7 @@ import { ApiError, badInput, notFound, ok, STATUS } from '../http/envelope';
 import { boundaryOf, parseMultipart, partCounter, type FormPart } from '../http/multipart';
 import { Query } from '../http/query';
 import { pageOf } from '../http/paging';
+import { sniffImage } from '../images/sniff';
 import { checkedText, visibleText } from '../http/validate';
 import { galleryEntity } from '../records/galleries';
 import { designerEntity, type DesignerEntity } from '../records/users';
@@ -104,36 +105,10 @@ async function formParts(c: Context<AppEnv>, limit: number): Promise<FormPart[]>
   return parts;
 }
 
-/**
- * Width and height from a JPEG's frame header, found by walking its markers
- * (no decoding); null for bytes that are not a JPEG.
- */
+/** Width and height of a JPEG as the shared picture reader sees it (sides bounded, a scan long enough for its frame); null for anything else. */
 export function jpegSize(bytes: Uint8Array): { width: number; height: number } | null {
-  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
-  let at = 2;
-  while (at + 4 <= bytes.length) {
-    if (bytes[at] !== 0xff) return null;
-    const marker = bytes[at + 1] ?? 0;
-    if (marker === 0xff) {
-      at += 1;
-      continue;
-    }
-    if (marker === 0xd8 || marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
-      at += 2;
-      continue;
-    }
-    const length = ((bytes[at + 2] ?? 0) << 8) | (bytes[at + 3] ?? 0);
-    if (length < 2) return null;
-    const isFrame = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
-    if (isFrame) {
-      if (at + 9 > bytes.length) return null;
-      const height = ((bytes[at + 5] ?? 0) << 8) | (bytes[at + 6] ?? 0);
-      const width = ((bytes[at + 7] ?? 0) << 8) | (bytes[at + 8] ?? 0);
-      return width > 0 && height > 0 ? { width, height } : null;
-    }
-    at += 2 + length;
-  }
-  return null;
+  const info = sniffImage(bytes);
+  return info?.type === 'jpeg' ? { width: info.width, height: info.height } : null;
 }
 
 /** Stores the picture and points the user at it; the user's previous picture of that kind goes, so one account keeps at most one of each. */
