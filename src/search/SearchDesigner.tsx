@@ -55,7 +55,7 @@ export default function SearchDesigner({ arguments: args }: { arguments?: RouteA
     empty.current = (pager.items ?? []).length === 0;
     if (alive()) rebuild();
   };
-  const paging = useScrollPaging(pager, loadDesigner);
+  const paging = useScrollPaging(pager, loadDesigner, scroller);
 
   const changeSearch = (keyword: string) => {
     query.current.key = keyword;

@@ -68,7 +68,7 @@ export default function SearchGallery({ arguments: args }: { arguments?: RouteAr
     empty.current = (pager.items ?? []).length === 0;
     if (alive()) rebuild();
   };
-  const paging = useScrollPaging(pager, loadGallery);
+  const paging = useScrollPaging(pager, loadGallery, scroller);
 
   const changeSearch = (key: string, value: string) => {
     query.current[key] = value;

@@ -1,7 +1,16 @@
-import { useRef } from 'react';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { useRef, type RefObject } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 
 import { useLoadOnMount } from '@/utilities/useLoadOnMount';
+import {
+  metricsKnown,
+  NEW_SIZE_WATCH,
+  NO_METRICS,
+  returnOffset,
+  watchSizes,
+  type ScrollMetrics,
+  type SizeWatch,
+} from '@/widgets/refresh/refresh.rules';
 import { nearListEnd } from './paging.rules';
 
 /** What the hook needs of a pager. */
@@ -16,19 +25,49 @@ interface PagingState {
  * content's size looks at the end again only in a list that has been scrolled
  * (offset above 0), as a scroll would after each page; a list nobody scrolled
  * stays at its first page, however short.
+ * A list shown again after its screen was hidden (the browser lays it out at 0
+ * and drops its offset) asks for nothing until its content is back to its
+ * size; `scroller` is then put back at the offset it had.
  * `load` may change from render to render; the newest one is called, with
  * `alive`, false once the screen has gone (a late answer then redraws nothing).
  */
-export function useScrollPaging(pager: PagingState, load: (alive: () => boolean) => Promise<void>) {
+export function useScrollPaging(
+  pager: PagingState,
+  load: (alive: () => boolean) => Promise<void>,
+  scroller: RefObject<ScrollView | null>,
+) {
   const mounted = useRef(true);
-  const metrics = useRef({ offset: 0, max: 0 });
-  const viewport = useRef(0);
+  const metrics = useRef<ScrollMetrics>(NO_METRICS);
+  const sizes = useRef<SizeWatch>(NEW_SIZE_WATCH);
+  /** The offset the list last stood at in view. */
+  const kept = useRef(0);
 
   const alive = () => mounted.current;
   const loadNewest = useLoadOnMount(() => load(alive), mounted);
   const run = () => void loadNewest();
-  const checkEnd = () => {
-    if (pager.canLoadMore && nearListEnd(metrics.current.offset, metrics.current.max)) run();
+
+  /**
+   * Takes new sizes; only the list's own sizes, in view, can bring it near its end.
+   * `moved` is a scroll by the user, `scroll` a scroll event that found the offset
+   * where it was (the list's own, or told twice), `size` a new layout or content size.
+   */
+  const measured = (next: ScrollMetrics, steady: boolean, cause: 'moved' | 'scroll' | 'size') => {
+    const before = sizes.current;
+    metrics.current = next;
+    sizes.current = watchSizes(before, next, steady);
+    const back = returnOffset(before, next, kept.current);
+    if (back !== undefined) {
+      // The list's own scroll: its scroll event finds the offset already there, so it is no user asking.
+      metrics.current = { ...next, offset: back };
+      scroller.current?.scrollTo({ y: back, animated: false });
+      return;
+    }
+    if (sizes.current.returning || !metricsKnown(next)) return;
+    kept.current = next.offset;
+    // A scroll is the user asking again, also for a page that failed.
+    if (cause === 'moved') pager.resume();
+    if (cause === 'size' && next.offset <= 0) return;
+    if (pager.canLoadMore && nearListEnd(next.offset, Math.max(0, next.content - next.viewport))) run();
   };
 
   return {
@@ -36,21 +75,23 @@ export function useScrollPaging(pager: PagingState, load: (alive: () => boolean)
     alive,
     /** Loads the page the pager stands at with the newest `load`. */
     reload: run,
-    /** Takes a scroll; a scroll is the user asking again, also for a page that failed. */
+    /** Takes a scroll. */
     scrolled: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      metrics.current = { offset: contentOffset.y, max: Math.max(0, contentSize.height - layoutMeasurement.height) };
-      pager.resume();
-      checkEnd();
+      const now = metrics.current;
+      measured(
+        { offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height },
+        contentSize.height === now.content,
+        contentOffset.y === now.offset ? 'scroll' : 'moved',
+      );
     },
     /** The scroll view's layout and content size props. */
     sizeProps: {
       onLayout: (event: LayoutChangeEvent) => {
-        viewport.current = event.nativeEvent.layout.height;
+        measured({ ...metrics.current, viewport: event.nativeEvent.layout.height }, false, 'size');
       },
       onContentSizeChange: (_width: number, height: number) => {
-        metrics.current.max = Math.max(0, height - viewport.current);
-        if (metrics.current.offset > 0) checkEnd();
+        if (height !== metrics.current.content) measured({ ...metrics.current, content: height }, false, 'size');
       },
     },
   };
