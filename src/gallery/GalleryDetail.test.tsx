@@ -137,10 +137,10 @@ async function openDetail(args: Body = ARGS) {
 }
 
 /** Jest has no layout: the list learns it is near its end from a scroll event. */
-async function scrollToEnd() {
+async function scrollToEnd(y = 4000) {
   await act(async () => {
     fireEvent.scroll(screen.getByTestId('gallery-detail-list'), {
-      nativeEvent: { contentOffset: { x: 0, y: 4000 }, contentSize: { width: 390, height: 5000 }, layoutMeasurement: { width: 390, height: 800 } },
+      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 5000 }, layoutMeasurement: { width: 390, height: 800 } },
     });
   });
   await settle();
@@ -602,7 +602,10 @@ describe('comments', () => {
     fireEvent.press(screen.getByTestId('comment-reply-15'));
     expect(screen.getByTestId('comment-field').props.placeholder).toBe('回复 小王');
     fireEvent.changeText(screen.getByTestId('comment-field'), '回小王');
+    // The browser reports the end of a scroll once more, at the offset it already told: the page did not move.
     await scrollToEnd();
+    expect(screen.getByTestId('comment-box')).toBeTruthy();
+    await scrollToEnd(3900);
     expect(screen.queryByTestId('comment-box')).toBeNull();
     // Reopened, the box still holds what was typed.
     fireEvent.press(screen.getByTestId('comment-reply-15'));

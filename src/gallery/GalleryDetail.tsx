@@ -131,8 +131,10 @@ export default function GalleryDetail({ arguments: args }: { arguments?: RouteAr
       footer={footer}
       onLoading={() => state.comments.load()}
       onScroll={(event) => {
+        // The browser reports a scroll's end once more, 100 ms on, at the offset already told: that is no move, and must not close a box opened meanwhile.
+        const moved = event.nativeEvent.contentOffset.y !== state.scrollController.offset;
         state.scrollController.handleScroll(event);
-        state._scrollListener();
+        if (moved) state._scrollListener();
       }}
     >
       {({ ScrollView, scrollProps, footer: loadMore }) => (
