@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
-import * as ExpoDevice from 'expo-device';
+
+import { platformOsVersion } from './osVersion';
 
 export class Device {
   /** Empty until the first GET of the run fills it from the platform. */
@@ -14,7 +15,7 @@ export function osName(): 'ios' | 'android' {
 /** The OS version: iOS's system version, Android's release name, "unkown" elsewhere. */
 export function readSystemVersion(): string {
   if (Platform.OS === 'ios' || Platform.OS === 'android') {
-    const version = ExpoDevice.osVersion;
+    const version = platformOsVersion();
     if (!version) throw new Error('the platform reports no OS version');
     return version;
   }
