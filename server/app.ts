@@ -90,7 +90,7 @@ export function buildApp(options: ServerOptions = {}): { app: Hono<AppEnv>; ctx:
     '/api/*',
     uploadsInTurn((c) => {
       const token = bearerToken(c);
-      return (token && ctx.store.tokens.get(token)?.userId) || null;
+      return (token && ctx.store.userForToken(token)?.id) || null;
     }),
   );
   app.use('*', drainUnreadBody());

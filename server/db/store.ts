@@ -69,6 +69,11 @@ export function commentTable(): CommentTable {
 
 const UPLOAD_ADDRESS = /\/images\/upload\/(\d+)\.jpg$/;
 
+/** The site path that serves an upload. */
+export function uploadPath(row: Pick<UploadRow, 'id'>): string {
+  return `/images/upload/${row.id}.jpg`;
+}
+
 /** The upload an address (a site path or a full address) serves, or null for any other picture. */
 export function uploadIdOf(address: string): number | null {
   const match = UPLOAD_ADDRESS.exec(address);

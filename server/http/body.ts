@@ -1,6 +1,7 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import type { AppEnv } from '../context';
 import { badInput } from './envelope';
+import { parseMultipart, partCounter, type FormPart } from './multipart';
 import { checkedText } from './validate';
 
 /** JSON bodies are small maps; anything larger is refused. */
@@ -95,6 +96,17 @@ export async function readLimited(
     offset += chunk.byteLength;
   }
   return { bytes, tooLarge: false };
+}
+
+/**
+ * The parts of a multipart body of at most `limit` bytes: a declared or read
+ * length beyond it is 'tooLarge' (the body is dropped, not cut off), too many
+ * parts are refused as they stream in, and a body not well formed is null.
+ */
+export async function readMultipart(request: Request, boundary: string, limit: number): Promise<FormPart[] | 'tooLarge' | null> {
+  if (declaredLength(request) > limit) return 'tooLarge';
+  const { bytes, tooLarge } = await readLimited(request, limit, partCounter(boundary));
+  return tooLarge ? 'tooLarge' : parseMultipart(bytes, boundary);
 }
 
 /**

@@ -1,12 +1,13 @@
 import type { Context, Hono } from 'hono';
 import type { AppEnv, ServerContext } from '../context';
 import { exchangedLetters } from '../db/messageIndex';
+import { uploadPath } from '../db/store';
 import { INDUSTRIES, regionNames } from '../db/pools';
 import type { GalleryRow, UploadRow, UserRow } from '../db/types';
 import { optionalViewer, requireViewer } from '../http/auth';
-import { jsonBody, readLimited, type Fields } from '../http/body';
+import { jsonBody, readMultipart, type Fields } from '../http/body';
 import { ApiError, badInput, notFound, ok, STATUS } from '../http/envelope';
-import { boundaryOf, parseMultipart, partCounter, type FormPart } from '../http/multipart';
+import { boundaryOf, type FormPart } from '../http/multipart';
 import { Query } from '../http/query';
 import { pageOf } from '../http/paging';
 import { sniffImage } from '../images/sniff';
@@ -97,10 +98,8 @@ function saveProfile(user: UserRow, body: Fields): void {
 async function formParts(c: Context<AppEnv>, limit: number): Promise<FormPart[]> {
   const boundary = boundaryOf(c.req.header('content-type') ?? '');
   if (boundary === null) throw badInput('请求内容格式不正确');
-  if (Number(c.req.header('content-length') ?? '0') > limit) throw badInput('图片过大');
-  const { bytes, tooLarge } = await readLimited(c.req.raw, limit, partCounter(boundary));
-  if (tooLarge) throw badInput('图片过大');
-  const parts = parseMultipart(bytes, boundary);
+  const parts = await readMultipart(c.req.raw, boundary, limit);
+  if (parts === 'tooLarge') throw badInput('图片过大');
   if (parts === null) throw badInput('请求内容格式不正确');
   return parts;
 }
@@ -128,7 +127,7 @@ function storePicture(ctx: ServerContext, user: UserRow, type: ImageType, fileNa
     createdAt: store.now(),
   };
   store.uploads.set(row.id, row);
-  const path = `/images/upload/${row.id}.jpg`;
+  const path = uploadPath(row);
   if (type === 'avatar') user.avatar = path;
   else user.background = path;
   return path;

@@ -2,12 +2,12 @@ import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import type { AppEnv, ServerContext } from '../context';
 import { INDUSTRIES } from '../db/pools';
-import { uploadIdOf, type Store } from '../db/store';
+import { uploadIdOf, uploadPath, type Store } from '../db/store';
 import { GALLERY_TYPE_ARTICLE, GALLERY_TYPE_PHOTOS, type GalleryRow, type PhotoRow, type UploadRow, type UserRow } from '../db/types';
 import { requireViewer } from '../http/auth';
-import { jsonBody, readLimited, type Fields } from '../http/body';
+import { jsonBody, readMultipart, type Fields } from '../http/body';
 import { ApiError, badInput, notFound, ok, STATUS } from '../http/envelope';
-import { boundaryOf, parseMultipart, partCounter } from '../http/multipart';
+import { boundaryOf } from '../http/multipart';
 import { MAX_IMAGE_SIDE, sniffImage } from '../images/sniff';
 import { editRecord, galleryPhoto } from '../records/galleries';
 import { makeView, type View } from '../records/view';
@@ -91,11 +91,8 @@ async function filePart(c: Context<AppEnv>, field: string): Promise<{ bytes: Uin
   const boundary = boundaryOf(c.req.header('content-type') ?? '');
   if (boundary === null || !c.req.raw.body) throw badInput(`缺少文件 ${field}`);
   // Refused unread: the body is dropped before the answer goes out (`drainUnreadBody`).
-  const declared = Number(c.req.header('content-length') ?? '0');
-  if (declared > MAX_IMAGE_BYTES + MULTIPART_OVERHEAD) throw badInput(`文件 ${field} 超过20MB`);
-  const { bytes, tooLarge } = await readLimited(c.req.raw, MAX_IMAGE_BYTES + MULTIPART_OVERHEAD, partCounter(boundary));
-  if (tooLarge) throw badInput(`文件 ${field} 超过20MB`);
-  const parts = parseMultipart(bytes, boundary);
+  const parts = await readMultipart(c.req.raw, boundary, MAX_IMAGE_BYTES + MULTIPART_OVERHEAD);
+  if (parts === 'tooLarge') throw badInput(`文件 ${field} 超过20MB`);
   if (parts === null) throw badInput('请求内容格式不正确');
   const part = parts.find((p) => p.name === field && p.fileName !== null);
   if (!part) throw badInput(`缺少文件 ${field}`);
@@ -122,10 +119,6 @@ function storeUpload(store: Store, user: UserRow, purpose: UploadRow['purpose'],
   };
   store.uploads.set(row.id, row);
   return row;
-}
-
-function uploadPath(row: UploadRow): string {
-  return `/images/upload/${row.id}.jpg`;
 }
 
 /** What an edit of the work needs, also for its photos one by one: an owner, a photo work, no prize. */
