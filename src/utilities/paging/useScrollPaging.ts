@@ -1,16 +1,8 @@
-import { useRef, type RefObject } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 
 import { useLoadOnMount } from '@/utilities/useLoadOnMount';
-import {
-  metricsKnown,
-  NEW_SIZE_WATCH,
-  NO_METRICS,
-  returnOffset,
-  watchSizes,
-  type ScrollMetrics,
-  type SizeWatch,
-} from '@/widgets/refresh/refresh.rules';
+import { metricsKnown, NO_METRICS, ReturnWatch, type ScrollMetrics } from '@/widgets/refresh/refresh.rules';
 import { nearListEnd } from './paging.rules';
 
 /** What the hook needs of a pager. */
@@ -38,9 +30,7 @@ export function useScrollPaging(
 ) {
   const mounted = useRef(true);
   const metrics = useRef<ScrollMetrics>(NO_METRICS);
-  const sizes = useRef<SizeWatch>(NEW_SIZE_WATCH);
-  /** The offset the list last stood at in view. */
-  const kept = useRef(0);
+  const [shownAgain] = useState(() => new ReturnWatch());
 
   const alive = () => mounted.current;
   const loadNewest = useLoadOnMount(() => load(alive), mounted);
@@ -52,18 +42,15 @@ export function useScrollPaging(
    * where it was (the list's own, or told twice), `size` a new layout or content size.
    */
   const measured = (next: ScrollMetrics, steady: boolean, cause: 'moved' | 'scroll' | 'size') => {
-    const before = sizes.current;
     metrics.current = next;
-    sizes.current = watchSizes(before, next, steady);
-    const back = returnOffset(before, next, kept.current);
+    const back = shownAgain.measure(next, steady);
     if (back !== undefined) {
       // The list's own scroll: its scroll event finds the offset already there, so it is no user asking.
       metrics.current = { ...next, offset: back };
       scroller.current?.scrollTo({ y: back, animated: false });
       return;
     }
-    if (sizes.current.returning || !metricsKnown(next)) return;
-    kept.current = next.offset;
+    if (shownAgain.returning || !metricsKnown(next)) return;
     // A scroll is the user asking again, also for a page that failed.
     if (cause === 'moved') pager.resume();
     if (cause === 'size' && next.offset <= 0) return;

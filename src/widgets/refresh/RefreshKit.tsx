@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView, ScrollViewProps } from 'react-native';
 
-import { isAtEnd, isAtTop, metricsKnown, NEW_SIZE_WATCH, NO_METRICS, returnOffset, watchSizes, type ScrollMetrics, type SizeWatch } from './refresh.rules';
+import { isAtEnd, isAtTop, NO_METRICS, ReturnWatch, type ScrollMetrics } from './refresh.rules';
 import { createScrollComponent, type ScrollComponentProps } from './scrollComponent';
 import type { PullControls, PullMode } from './pullTypes';
 import { applyPullTouchAction, attachWebPull } from './webPull';
@@ -66,10 +66,8 @@ export function callSafely(
 export abstract class RefreshKit {
   engine!: PullControls;
   protected metrics: ScrollMetrics = NO_METRICS;
-  /** Whether the sizes are the list's own, or those of a list drawn again after it was hidden. */
-  private sizes: SizeWatch = NEW_SIZE_WATCH;
-  /** The offset the list last stood at in view, where it is put back when shown again. */
-  private keptOffset = 0;
+  /** Whether the sizes are the list's own, or those of a list drawn again after it was hidden, and where it is put back. */
+  private readonly shownAgain = new ReturnWatch();
   protected atTop = true;
   protected atEnd = false;
   protected node: ScrollView | null = null;
@@ -189,14 +187,11 @@ export abstract class RefreshKit {
 
   /** A list drawn again after it was hidden has not moved towards its end, whatever its first sizes say. */
   private measured(metrics: ScrollMetrics, cause: 'scroll' | 'content', steady: boolean): void {
-    const before = this.sizes;
     this.metrics = metrics;
-    this.sizes = watchSizes(before, metrics, steady);
-    const back = returnOffset(before, metrics, this.keptOffset);
+    const back = this.shownAgain.measure(metrics, steady);
     if (back !== undefined) this.putBack(back);
-    else if (!this.sizes.returning && metricsKnown(metrics)) this.keptOffset = metrics.offset;
     this.syncEdges();
-    if (!this.sizes.returning) this.moved(cause);
+    if (!this.shownAgain.returning) this.moved(cause);
   }
 
   /** The list's own scroll, not the user's: its scroll event finds the offset already there, so it asks for no page. */

@@ -177,6 +177,30 @@ export function returnOffset(before: SizeWatch, m: ScrollMetrics, kept: number):
   return Math.abs(target - m.offset) <= EDGE_TOLERANCE ? undefined : target;
 }
 
+/**
+ * A list's sizes as it is hidden and shown again (`watchSizes`), with the
+ * offset it last stood at in view: both refresh kits and the scroll-paged
+ * lists put a list back through it.
+ */
+export class ReturnWatch {
+  private sizes: SizeWatch = NEW_SIZE_WATCH;
+  private kept = 0;
+
+  /** Whether the sizes are still those of a list drawn again after it was hidden. */
+  get returning(): boolean {
+    return this.sizes.returning;
+  }
+
+  /** Takes new sizes; the offset to put the list back at, when its content has just come back (`returnOffset`). */
+  measure(m: ScrollMetrics, steady: boolean): number | undefined {
+    const before = this.sizes;
+    this.sizes = watchSizes(before, m, steady);
+    const back = returnOffset(before, m, this.kept);
+    if (back === undefined && !this.sizes.returning && metricsKnown(m)) this.kept = m.offset;
+    return back;
+  }
+}
+
 /** Why the footer of the first kit is asked whether to load. */
 export type LoadCause = 'scroll' | 'content';
 
