@@ -2,7 +2,8 @@ import { useEffect, useReducer, useRef, useState, type ComponentRef, type ReactN
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthUser } from '@/config/AuthUser';
-import { photoPicker, type PhotoPermission } from '@/platform/photoPicker';
+import { photoPicker } from '@/platform/photoPicker';
+import { PERMISSION_HINTS } from '@/upload/upload.rules';
 import { ColorConfig } from '@/config/ColorConfig';
 import { textOf, type UserInfo } from '@/models/records';
 import type { RouteProps } from '@/routes/RouteMap';
@@ -22,12 +23,6 @@ import { showCityPicker } from './CityPicker';
 import { showImgCropper, type ImageType } from './ImgCropper';
 import { cityLabel, industryIdText, industryLabel, industryMenu, isNameLength, nameToSave, pickerStartCode, regionIdText, regionSave } from './mySet.rules';
 import { showPhotoSourceSheet } from './PhotoSourceSheet';
-
-/** What to allow when the system refused the camera or the library. */
-const PERMISSION_HINTS: Record<PhotoPermission, string> = {
-  camera: '请到系统设置打开相机权限',
-  library: '请到系统设置打开读取相册权限',
-};
 
 /** One HTTP client per kind of request, so that a save never ends the industry list load or a save of another kind. */
 interface Clients {

@@ -1,4 +1,4 @@
-import { intOf, textOf } from '@/models/records';
+import { intOf, isStringMap, textOf } from '@/models/records';
 
 /** One letter as the conversation keeps it. */
 export interface MessageEntity {
@@ -9,15 +9,27 @@ export interface MessageEntity {
   content: string;
 }
 
-export function messageEntityFrom(json: unknown): MessageEntity | undefined {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
-  const map = json as Record<string, unknown>;
+/** A letter record read, with `missing` for a sender or a text it lacks. */
+function letterOf(map: Record<string, unknown>, missing: Pick<MessageEntity, 'id' | 'content'>): MessageEntity {
   return {
-    id: intOf(map.id) ?? 0,
+    id: intOf(map.id) ?? missing.id,
     shortCreatedAt: textOf(map.short_created_at) ?? '',
     avatar: textOf(map.avatar) ?? '',
-    content: textOf(map.content) ?? '',
+    content: textOf(map.content) ?? missing.content,
   };
+}
+
+export function messageEntityFrom(json: unknown): MessageEntity | undefined {
+  return isStringMap(json) ? letterOf(json, { id: 0, content: '' }) : undefined;
+}
+
+/**
+ * The letter as the list shows it once the back end has stored it: its echo,
+ * with what the echo lacks (or all of it, when the echo is no letter record)
+ * taken from the text that was sent by the signed-in user.
+ */
+export function storedLetter(echo: unknown, text: string, ownId: number): MessageEntity {
+  return letterOf(isStringMap(echo) ? echo : {}, { id: ownId, content: text });
 }
 
 /** The letters of a history page, in the order received; anything that is no letter is left out. */

@@ -19,7 +19,7 @@ import { AppBarWidget } from '@/widgets/AppBarWidget';
 import { NetWorkErrorWidget } from '@/widgets/NetWorkErrorWidget';
 import { Text } from '@/widgets/Text';
 import { BottomBar } from './BottomBar';
-import { isOversize, photoFileName, pickEndText, PICK_LIMIT, uploadTitle } from './upload.rules';
+import { isOversize, PERMISSION_HINTS, photoFileName, pickEndText, PICK_LIMIT, uploadTitle } from './upload.rules';
 import { SortImgList } from './Upload/SortImgList';
 
 /** Step one of the upload flow is 60 s: a photo of 20 MB takes long on a slow line. */
@@ -133,7 +133,7 @@ export default function Upload({ arguments: args }: RouteProps<'/upload'>) {
       if (!(await photoPicker.requestPermission())) {
         const again = await photoPicker.requestAgain();
         console.log(`相册权限未授予，受限：${again.restricted}`);
-        ToastHelper.showString('请到系统设置打开读取相册权限');
+        ToastHelper.showString(PERMISSION_HINTS.library);
         return;
       }
       let images: PickedImage[] = [];

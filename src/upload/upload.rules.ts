@@ -1,3 +1,5 @@
+import type { PhotoPermission } from '@/platform/photoPicker';
+
 /** Pictures above this many bytes are not sent; exactly this many still go. */
 export const MAX_UPLOAD_BYTES = 20_000_000;
 /** Photos per pick. */
@@ -6,6 +8,12 @@ export const PICK_LIMIT = 9;
 export function isOversize(size: number): boolean {
   return size > MAX_UPLOAD_BYTES;
 }
+
+/** What to allow in the system settings when the library or the camera was refused. */
+export const PERMISSION_HINTS: Record<PhotoPermission, string> = {
+  library: '请到系统设置打开读取相册权限',
+  camera: '请到系统设置打开相机权限',
+};
 
 /** The message of a cropper whose picture could not be read. */
 export const UNREADABLE_PICTURE = '图片无法读取';

@@ -90,7 +90,6 @@ const styles = StyleSheet.create({
     borderWidth: setSize(2),
     borderColor: '#F1F3F4',
     borderRadius: setSize(16),
-    // Browsers would ring the focused field; it looks the same focused or not.
   },
   gap: { height: setSize(32) },
   button: { width: setSize(500), height: setSize(80), alignSelf: 'center' },

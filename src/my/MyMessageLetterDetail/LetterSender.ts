@@ -1,24 +1,8 @@
 import { AuthUser } from '@/config/AuthUser';
-import { intOf, isStringMap, textOf } from '@/models/records';
 import type { ScreenContext } from '@/routes/AppNavigator';
 import { HttpHelper, apiUrl } from '@/utilities/HttpHelper';
 import { showRefusal } from '@/utilities/refusal';
-import type { MessageEntity } from '@/my/myMessageLetterDetail.rules';
-
-/**
- * The letter as the list shows it once the back end has stored it: its echo,
- * with what the echo lacks (or all of it, when the echo is no letter record)
- * taken from the text that was sent by the signed-in user.
- */
-export function storedLetter(echo: unknown, text: string, ownId: number): MessageEntity {
-  const map = isStringMap(echo) ? echo : {};
-  return {
-    id: intOf(map.id) ?? ownId,
-    shortCreatedAt: textOf(map.short_created_at) ?? '',
-    avatar: textOf(map.avatar) ?? '',
-    content: textOf(map.content) ?? text,
-  };
-}
+import { storedLetter, type MessageEntity } from '@/my/myMessageLetterDetail.rules';
 
 export interface LetterSenderEvents {
   /** The back end stored the letter (`status` 0), whatever its echo holds. */
