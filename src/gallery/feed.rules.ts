@@ -1,4 +1,4 @@
-import { listOf, mapOf, type GalleryEntity } from '@/models/records';
+import { recordsOf, mapOf, type GalleryEntity } from '@/models/records';
 import type { PagingRules } from '@/utilities/paging/paging.rules';
 
 /** Where a paged card feed stands. */
@@ -22,7 +22,7 @@ export interface FeedStep {
 }
 
 function galleryOf(data: unknown): GalleryEntity[] {
-  return listOf<GalleryEntity>(mapOf(data)?.gallery);
+  return recordsOf<GalleryEntity>(mapOf(data)?.gallery);
 }
 
 /**

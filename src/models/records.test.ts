@@ -1,4 +1,4 @@
-import { intOf, isStringMap, listOf, loginCredentials, mapOf, textOf } from './records';
+import { intOf, isStringMap, recordsOf, loginCredentials, mapOf, textOf } from './records';
 
 describe('record helpers', () => {
   it.each([
@@ -15,12 +15,18 @@ describe('record helpers', () => {
     expect(mapOf(value)).toBe(expected ? value : undefined);
   });
 
+  const record = { id: 1, slug: 'a' };
   it.each([
-    [[1, 2], [1, 2]],
-    [{ 0: 1 }, []],
+    [[null, 7, 'x', [], record], [record]],
+    [[null, null, null], []],
+    [[record, { id: 2 }], [record, { id: 2 }]],
+    [[true, undefined, 0, ''], []],
+    [{ 0: record }, []],
+    ['x', []],
     [null, []],
-  ])('%p reads as the list %p', (value, expected) => {
-    expect(listOf(value)).toEqual(expected);
+    [undefined, []],
+  ])('%p reads as the records %p', (value, expected) => {
+    expect(recordsOf(value)).toEqual(expected);
   });
 
   it.each([

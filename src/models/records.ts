@@ -173,7 +173,11 @@ export function mapOf<T extends JsonMap>(value: unknown): T | undefined {
   return isStringMap(value) ? (value as T) : undefined;
 }
 
-/** A JSON list read as a list of records; anything else reads as an empty list. */
-export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+/**
+ * A JSON list read as a list of records: the one rule for every list an answer
+ * brings. Items that are not records (null, numbers, texts, lists) are dropped,
+ * so a row reader never meets them; anything but a list reads as an empty list.
+ */
+export function recordsOf<T extends JsonMap = JsonMap>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isStringMap) as T[]) : [];
 }

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { DismissKeyboardView } from '@/account/form/DismissKeyboardView';
 import { ColorConfig } from '@/config/ColorConfig';
 import { asGalleryData, newGalleryData, type GalleryData, type PhotoMap } from '@/models/GalleryData';
-import { isStringMap, listOf } from '@/models/records';
+import { isStringMap, recordsOf } from '@/models/records';
 import { photoPicker, type PickedImage } from '@/platform/photoPicker';
 import type { RouteProps } from '@/routes/RouteMap';
 import { useScreenContext } from '@/routes/ScreenContext';
@@ -66,7 +66,7 @@ export default function Upload({ arguments: args }: RouteProps<'/upload'>) {
     if (slug === undefined) {
       const answer = await http.get(apiUrl('/api/galleries/new'));
       if (!alive.current) return;
-      if (answer?.status === 0) recordRef.current.photos = listOf<unknown>(answer.data).filter(isStringMap) as PhotoMap[];
+      if (answer?.status === 0) recordRef.current.photos = recordsOf<PhotoMap>(answer.data);
       // A new work can be built without its unpublished photos.
       setLoadState('ready');
     } else {
@@ -109,7 +109,7 @@ export default function Upload({ arguments: args }: RouteProps<'/upload'>) {
     if (form === 'oversize') return 'oversize';
     const answer = await http.post(apiUrl('/api/photo/upload'), form);
     if (!alive.current) return 'sent';
-    const photo = answer?.status === 0 ? listOf<unknown>(answer.data)[0] : undefined;
+    const photo = answer?.status === 0 ? recordsOf(answer.data)[0] : undefined;
     if (isStringMap(photo)) recordRef.current.photos.push(photo as PhotoMap);
     redraw();
     return 'sent';

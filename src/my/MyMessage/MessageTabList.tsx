@@ -29,8 +29,6 @@ export interface MessageTabListProps {
   testID: string;
 }
 
-const entryMaps = (data: unknown): JsonMap[] =>
-  listRows<unknown>(data).filter((row): row is JsonMap => typeof row === 'object' && row !== null && !Array.isArray(row));
 
 /**
  * One page of the message centre: its list loaded page by page (pages of 10,
@@ -43,7 +41,7 @@ export function MessageTabList({ path, info, counter, empty, renderEntry, below,
   const context = useScreenContext();
   const [version, rebuild] = useReducer((n: number) => n + 1, 0);
   const [http] = useState(() => new HttpHelper(context));
-  const [pager] = useState(() => new Pager<JsonMap>({ itemsOf: entryMaps, isLast: shorterThan(MESSAGE_PAGE_SIZE) }));
+  const [pager] = useState(() => new Pager<JsonMap>({ itemsOf: listRows, isLast: shorterThan(MESSAGE_PAGE_SIZE) }));
   const [refresh] = useState(() => new RefreshController());
   const [indicators] = useState(() => ({ header: SmartRefreshWdiget.getHeader(), footer: SmartRefreshWdiget.getFooter() }));
   const mounted = useRef(false);

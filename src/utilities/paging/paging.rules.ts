@@ -1,3 +1,4 @@
+import { isStringMap, recordsOf, type JsonMap } from '@/models/records';
 import type { ApiResponse } from '@/utilities/HttpHelper';
 
 /** The first page every paged list asks for. */
@@ -62,7 +63,8 @@ export function applyPage<T>(state: PageState<T>, answer: ApiResponse | undefine
   const firstPage = state.first;
   if (!answer || answer.status !== 0) return { state, ok: false, firstPage, ended: false, changed: false };
   const before = firstPage ? [] : (state.items ?? []);
-  const rows = rules.itemsOf(answer.data);
+  // Whatever a list's own reader gives, a row that is not a record never reaches the screen.
+  const rows = rules.itemsOf(answer.data).filter((row) => isStringMap(row));
   if (rows.length === 0) {
     const changed = firstPage || state.items === undefined;
     // The page did not move, so asking for it again means what it meant this time.
@@ -80,9 +82,9 @@ export function restartPaging<T>(state: PageState<T>, clear = false): PageState<
   return { page: FIRST_PAGE, more: true, items: clear ? [] : state.items, first: true };
 }
 
-/** The rows of a `data` that is the list itself. */
-export function listRows<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data as T[]) : [];
+/** The rows of a `data` that is the list itself (records only). */
+export function listRows<T extends JsonMap>(data: unknown): T[] {
+  return recordsOf<T>(data);
 }
 
 /** An end rule for lists whose last page is the first one with fewer rows than a full page. */

@@ -1,6 +1,6 @@
 import { GalleryPhotoItem } from '@/models/GalleryPhotoItem';
 import { isArticle } from '@/models/GalleryType';
-import { intOf, listOf, mapOf, textOf, type DetailUser, type GalleryEntity, type JsonMap, type OwnerEntity } from '@/models/records';
+import { intOf, recordsOf, mapOf, textOf, type DetailUser, type GalleryEntity, type JsonMap, type OwnerEntity } from '@/models/records';
 import type { ReturnTo } from '@/routes/RouteMap';
 import { pathSegment } from '@/utilities/HttpHelper';
 
@@ -74,14 +74,14 @@ export function readGalleryDetail(data: unknown): DetailRecords | undefined {
   return {
     gallery,
     user,
-    tags: listOf(info.tags),
-    recent: listOf(info.recent),
+    tags: recordsOf(info.tags),
+    recent: recordsOf(info.recent),
     followState: intOf(info.isFollow) ?? 0,
     commentCount: intOf(gallery.comments_count) ?? 0,
     likeState: intOf(info.like) ?? 0,
     favoriteState: intOf(info.isFav) ?? 0,
     coOwned,
-    ownerList: coOwned ? listOf(info.ownerList) : [],
+    ownerList: coOwned ? recordsOf(info.ownerList) : [],
     ownerListStr: coOwned ? (textOf(info.ownerListStr) ?? '') : '',
     allFollowed: coOwned && info.isAllFollow === 1,
     video: mapOf<DetailVideo>(info.video),
