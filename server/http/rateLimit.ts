@@ -119,11 +119,30 @@ export class FailureBackoff {
   }
 
   fail(key: string): void {
+    this.hold(key);
+  }
+
+  /**
+   * Counts a failure now and returns the way to give it back. The row is
+   * edited in place, so a give-back after the key was cleared or forgotten
+   * touches nothing.
+   */
+  hold(key: string): () => void {
     const now = this.clock();
-    const row = this.current(key, now);
+    const row = this.current(key, now) ?? { count: 0, last: now };
+    const before = row.last;
+    row.count += 1;
+    row.last = now;
     this.failures.delete(key);
-    this.failures.set(key, { count: (row?.count ?? 0) + 1, last: now });
+    this.failures.set(key, row);
     dropOldest(this.failures);
+    return () => {
+      if (this.failures.get(key) !== row) return;
+      row.count -= 1;
+      // Later attempts keep their own start; only this one's is taken back.
+      if (row.last === now) row.last = before;
+      if (row.count <= 0) this.failures.delete(key);
+    };
   }
 
   succeed(key: string): void {
@@ -198,17 +217,24 @@ export class Limits {
   }
 
   /**
-   * Runs one sign-in attempt under the limits: refused while in back-off;
-   * a failed proof (1002) counts as a failure, an accepted one clears the phone.
+   * Runs one sign-in attempt under the limits: refused while in back-off.
+   * It counts as a failure from its start, so attempts still awaiting their
+   * proof's check hold the phone and the address too; an accepted proof
+   * clears the phone and any refusal but a failed proof (1002) gives the count back.
    */
   async attempt<T>(keys: AttemptKeys, run: () => T | Promise<T>): Promise<T> {
     this.admitAttempt(keys);
+    const giveBack = [keys.phone === null ? null : this.phoneFailures.hold(keys.phone), this.addressFailures.hold(keys.address)];
+    const release = () => {
+      for (const back of giveBack) back?.();
+    };
     try {
       const result = await run();
+      release();
       this.attemptSucceeded(keys);
       return result;
     } catch (err) {
-      if (err instanceof ApiError && err.status === STATUS.AUTH_FAILED) this.attemptFailed(keys);
+      if (!(err instanceof ApiError && err.status === STATUS.AUTH_FAILED)) release();
       throw err;
     }
   }
