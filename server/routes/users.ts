@@ -16,7 +16,8 @@ export function userFromParam(ctx: ServerContext, param: string | undefined): Us
 
 /**
  * The users of a follow request: one decimal id, or a work's owner list
- * ("10001,10002,10005"), so that all owners are followed at once.
+ * ("10001,10002,10005"), so that all owners are followed at once. An
+ * unusable account is refused as a letter to it is, so no list shows it.
  */
 export function followTargets(ctx: ServerContext, text: string): UserRow[] {
   const parts = text.split(',').map((part) => part.trim());
@@ -24,7 +25,7 @@ export function followTargets(ctx: ServerContext, text: string): UserRow[] {
   const ids = [...new Set(parts.map(Number))];
   return ids.map((id) => {
     const user = ctx.store.user(id);
-    if (!user) throw notFound('用户不存在');
+    if (!user || user.status !== 0) throw notFound('用户不存在');
     return user;
   });
 }
