@@ -87,6 +87,15 @@ export function checkedCharacters(field: string, value: string, options: { lines
   return value;
 }
 
+/**
+ * The text without the characters `checkedCharacters` refuses, for a text
+ * that comes from another system and cannot be refused without locking its
+ * sender out (an external account's display name).
+ */
+export function withoutRefusedCharacters(value: string): string {
+  return value.replace(new RegExp(`${CONTROL.source}|${DIRECTION_CONTROLS.source}`, 'gu'), '');
+}
+
 /** True when nothing of the text would show: only spaces and invisible characters, or nothing. */
 export function isBlankText(value: string): boolean {
   return value.replace(INVISIBLE, '') === '';

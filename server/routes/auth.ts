@@ -8,6 +8,7 @@ import { newUserRow, type ExternalBinding, type SmsAction, type SmsCodeRow, type
 import { attemptKeys, optionalViewer, refuseUnusable } from '../http/auth';
 import { jsonBody, type Fields } from '../http/body';
 import { ApiError, badInput, notFound, ok, STATUS } from '../http/envelope';
+import { isBlankText, withoutRefusedCharacters } from '../http/validate';
 
 /** The client counts 59 s down before it offers another send, so a quicker repeat is not a person. */
 export const SMS_RESEND_MS = 59 * 1000;
@@ -61,15 +62,20 @@ export function usableCode(store: Store, phone: string, action: SmsAction, code:
   return row;
 }
 
-/** A display name as the external account gives it, cut to what the profile editor allows. */
+/**
+ * A display name as the external account gives it, held to the profile
+ * editor's rule: the characters that rule refuses are dropped (refusing the
+ * sign-in would lock the user out) and the rest cut to its length; a name
+ * with nothing visible left is none.
+ */
 function externalName(value: string | null): string | null {
   if (value === null) return null;
   let name = '';
-  for (const char of value.trim()) {
+  for (const char of withoutRefusedCharacters(value).trim()) {
     if (name.length + char.length > NAME_LIMIT) break;
     name += char;
   }
-  return name === '' ? null : name;
+  return isBlankText(name) ? null : name;
 }
 
 /** A fresh account for a phone that signs in for the first time. */
