@@ -1,10 +1,8 @@
-import { agreementRule } from './form/form.rules';
+import { agreementRule, phoneRule } from './form/form.rules';
 import type { SignInArgs } from './form/signInArgs';
 import type { FormRule } from './form/useFormSubmit';
 
-// The password tab words its rules its own way.
-export const LOGIN_PHONE_TOAST = '请收入正确的手机号';
-export const LOGIN_PASSWORD_TOAST = '请收入密码';
+export const LOGIN_PASSWORD_TOAST = '请输入密码';
 
 export const PASSWORD_LOGIN_PATH = '/api/login';
 
@@ -17,7 +15,7 @@ export interface PasswordLoginValues {
 /** Phone, password, agreement, in this order. The password has no minimum: the back end judges it. */
 export function passwordLoginRules(values: PasswordLoginValues): FormRule[] {
   return [
-    () => (values.phone.length === 11 ? undefined : LOGIN_PHONE_TOAST),
+    () => phoneRule(values.phone),
     () => (values.password !== '' ? undefined : LOGIN_PASSWORD_TOAST),
     () => agreementRule(values.agreement),
   ];

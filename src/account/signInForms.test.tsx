@@ -178,7 +178,7 @@ describe('password sign-in', () => {
     fireEvent.press(screen.getByTestId('agreement-box'));
     tap('登录');
     await settle();
-    expect(toast).toHaveBeenLastCalledWith('请收入密码');
+    expect(toast).toHaveBeenLastCalledWith('请输入密码');
     expect(posts()).toEqual([]);
   });
 
