@@ -268,7 +268,7 @@ test.describe('avatar cropper', () => {
     const info = (await (await fetch(`${process.env.E2E_BASE_URL}/api/users/${DEMO}/info`, { headers: { authorization: `Bearer ${login.token}` } })).json()) as {
       data: { avatar: string };
     };
-    expect(info.data.avatar).toMatch(/\/images\/upload\/\d+\.jpg$/);
+    expect(info.data.avatar).toMatch(/\/images\/upload\/[0-9a-f]{32}\.jpg$/);
     await expect(page.getByTestId('set-avatar').locator('img')).toHaveAttribute('src', info.data.avatar);
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('space-avatar').locator('img').first()).toHaveAttribute('src', info.data.avatar);

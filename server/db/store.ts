@@ -36,8 +36,7 @@ export type SequenceName =
   | 'inbox'
   | 'conversation'
   | 'letter'
-  | 'complaint'
-  | 'upload';
+  | 'complaint';
 
 export interface UserCounters {
   gallery_count: number;
@@ -67,7 +66,16 @@ export function commentTable(): CommentTable {
   });
 }
 
-const UPLOAD_ADDRESS = /\/images\/upload\/(\d+)\.jpg$/;
+const UPLOAD_ADDRESS = /\/images\/upload\/([0-9a-f]{32})\.jpg$/;
+
+/**
+ * A new upload's id, which is also its address: 128 random bits, because
+ * pictures are served without a token (drafts and the photos of private
+ * works too), so an address must not be found by counting.
+ */
+export function newUploadId(): string {
+  return randomBytes(16).toString('hex');
+}
 
 /** The site path that serves an upload. */
 export function uploadPath(row: Pick<UploadRow, 'id'>): string {
@@ -75,9 +83,8 @@ export function uploadPath(row: Pick<UploadRow, 'id'>): string {
 }
 
 /** The upload an address (a site path or a full address) serves, or null for any other picture. */
-export function uploadIdOf(address: string): number | null {
-  const match = UPLOAD_ADDRESS.exec(address);
-  return match ? Number(match[1]) : null;
+export function uploadIdOf(address: string): string | null {
+  return UPLOAD_ADDRESS.exec(address)?.[1] ?? null;
 }
 
 /**
@@ -85,17 +92,17 @@ export function uploadIdOf(address: string): number | null {
  * account holds, kept as rows are set and deleted, so the per-account budget
  * is read without a scan.
  */
-export class UploadTable extends Map<number, UploadRow> {
+export class UploadTable extends Map<string, UploadRow> {
   private held = new Map<number, number>();
 
-  override set(id: number, row: UploadRow): this {
+  override set(id: string, row: UploadRow): this {
     this.forget(id);
     super.set(id, row);
     this.tally(row, 1);
     return this;
   }
 
-  override delete(id: number): boolean {
+  override delete(id: string): boolean {
     this.forget(id);
     return super.delete(id);
   }
@@ -110,7 +117,7 @@ export class UploadTable extends Map<number, UploadRow> {
     return this.held.get(userId) ?? 0;
   }
 
-  private forget(id: number): void {
+  private forget(id: string): void {
     const row = this.get(id);
     if (row) this.tally(row, -1);
   }
@@ -172,7 +179,6 @@ export class Store {
     conversation: 1,
     letter: 1,
     complaint: 1,
-    upload: 1,
   };
 
   constructor(clock: Clock) {
@@ -318,8 +324,8 @@ export class Store {
   }
 
   /** Cover uploads some work shows, whoever owns the work. */
-  coverUploadsInUse(): Set<number> {
-    const used = new Set<number>();
+  coverUploadsInUse(): Set<string> {
+    const used = new Set<string>();
     for (const gallery of this.galleries.values()) {
       const id = uploadIdOf(gallery.cover);
       if (id !== null) used.add(id);

@@ -298,7 +298,8 @@ export interface ComplaintRow {
 
 /** Bytes sent by the client (avatars, backgrounds, photos, covers), served under /images/upload/. */
 export interface UploadRow {
-  id: number;
+  /** Also its address (`uploadPath`): random, never counted. */
+  id: string;
   userId: number;
   purpose: 'avatar' | 'm_bg_url' | 'photo' | 'cover';
   fileName: string;

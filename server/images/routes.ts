@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { AppEnv, ServerContext } from '../context';
+import { uploadIdOf } from '../db/store';
 import { ImageCache, type ImageKind } from './draw';
 import { DrawPool } from './drawPool';
 import { sniffImage } from './sniff';
@@ -58,11 +59,13 @@ export function registerImageRoutes(app: Hono<AppEnv>, ctx: ServerContext): void
   const pool = new DrawPool();
 
   app.get('/images/upload/:file', (c) => {
-    const match = /^(\d+)\.jpg$/.exec(c.req.param('file'));
-    const upload = match ? ctx.store.uploads.get(Number(match[1])) : undefined;
+    const id = uploadIdOf(`/images/upload/${c.req.param('file')}`);
+    const upload = id === null ? undefined : ctx.store.uploads.get(id);
     if (!upload) return c.text('Not Found', 404);
-    // Uploads were checked by their bytes when they came; PNG photos keep their own type.
-    return jpegResponse(upload.bytes, sniffImage(upload.bytes)?.contentType);
+    // Uploads were checked by their bytes when they came; PNG photos keep their own type, which no browser may second-guess.
+    const res = jpegResponse(upload.bytes, sniffImage(upload.bytes)?.contentType);
+    res.headers.set('x-content-type-options', 'nosniff');
+    return res;
   });
 
   app.get('/images/*', async (c) => {

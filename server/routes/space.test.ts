@@ -278,7 +278,7 @@ describe('POST /api/users/avatar/upload', () => {
       const envelope = await upload(form({ type, file: picture }), DEMO);
       assert.equal(envelope.status, 0, envelope.message);
       const address = (envelope.data as Record<string, string>)[key]!;
-      assert.match(address, /^http:\/\/demo\.example:9000\/images\/upload\/\d+\.jpg$/);
+      assert.match(address, /^http:\/\/demo\.example:9000\/images\/upload\/[0-9a-f]{32}\.jpg$/);
       const served = await app.request(address.slice(ORIGIN.length));
       assert.equal(served.headers.get('content-type'), 'image/jpeg');
       assert.deepEqual(new Uint8Array(await served.arrayBuffer()), picture);

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { AppEnv, ServerContext } from '../context';
 import { exchangedLetters } from '../db/messageIndex';
-import { uploadPath } from '../db/store';
+import { newUploadId, uploadPath } from '../db/store';
 import { INDUSTRIES, regionNames } from '../db/pools';
 import type { GalleryRow, UploadRow, UserRow } from '../db/types';
 import { optionalViewer, requireViewer } from '../http/auth';
@@ -117,7 +117,7 @@ function storePicture(ctx: ServerContext, user: UserRow, type: ImageType, fileNa
   if (!size) throw badInput('参数 file 不是 JPEG 图片');
   for (const [id, row] of store.uploads) if (row.userId === user.id && row.purpose === type) store.uploads.delete(id);
   const row: UploadRow = {
-    id: store.nextId('upload'),
+    id: newUploadId(),
     userId: user.id,
     purpose: type,
     fileName,

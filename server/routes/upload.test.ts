@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { beforeEach, describe, test } from 'node:test';
 import { PNG } from 'pngjs';
 import { DEMO_ACCOUNT, DEMO_WORKS, SECOND_ACCOUNT } from '../db/demo';
+import { newUploadId } from '../db/store';
 import { STATUS } from '../http/envelope';
 import { drawJpeg } from '../images/draw';
 import type { GalleryDetail, GalleryEntity } from '../records/galleries';
@@ -317,7 +318,7 @@ describe('what uploads leave behind', () => {
     // The rest of the budget, as rows sharing one buffer so the test stays small.
     const chunk = new Uint8Array(MAX_IMAGE_BYTES);
     for (let room = MAX_UPLOAD_BYTES - store().uploads.bytesHeldBy(DEMO); room > 0; room -= chunk.length) {
-      const id = store().nextId('upload');
+      const id = newUploadId();
       const bytes = chunk.subarray(0, Math.min(room, chunk.length));
       store().uploads.set(id, { id, userId: DEMO, purpose: 'photo', fileName: 'x.jpg', bytes, width: 1, height: 1, createdAt: 0 });
     }

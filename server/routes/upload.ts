@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import type { AppEnv, ServerContext } from '../context';
 import { INDUSTRIES } from '../db/pools';
-import { uploadIdOf, uploadPath, type Store } from '../db/store';
+import { newUploadId, uploadIdOf, uploadPath, type Store } from '../db/store';
 import { GALLERY_TYPE_ARTICLE, GALLERY_TYPE_PHOTOS, type GalleryRow, type PhotoRow, type UploadRow, type UserRow } from '../db/types';
 import { requireViewer } from '../http/auth';
 import { jsonBody, readMultipart, type Fields } from '../http/body';
@@ -44,7 +44,7 @@ const PRIZE_REFUSAL = '大赛或Top榜获奖作品不可修改和删除';
 /** Per-store indexes by owner, built from the rows once and then kept by these routes. */
 interface UploadIndex {
   drafts: Map<number, number[]>;
-  covers: Map<number, number[]>;
+  covers: Map<number, string[]>;
 }
 const indexes = new WeakMap<Store, UploadIndex>();
 
@@ -61,13 +61,13 @@ function indexOf(store: Store): UploadIndex {
   return index;
 }
 
-function push(map: Map<number, number[]>, key: number, id: number): void {
+function push<Id>(map: Map<number, Id[]>, key: number, id: Id): void {
   const list = map.get(key);
   if (list) list.push(id);
   else map.set(key, [id]);
 }
 
-function drop(map: Map<number, number[]>, key: number, id: number): void {
+function drop<Id>(map: Map<number, Id[]>, key: number, id: Id): void {
   const list = map.get(key);
   if (!list) return;
   const at = list.indexOf(id);
@@ -108,7 +108,7 @@ function storeUpload(store: Store, user: UserRow, purpose: UploadRow['purpose'],
   const info = sniffImage(file.bytes);
   if (!info) throw badInput(`文件 ${field} 不是支持的图片格式或尺寸超过${MAX_IMAGE_SIDE}像素`);
   const row: UploadRow = {
-    id: store.nextId('upload'),
+    id: newUploadId(),
     userId: user.id,
     purpose,
     fileName: file.name,
