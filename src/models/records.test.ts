@@ -1,4 +1,4 @@
-import { intOf, isStringMap, recordsOf, loginCredentials, mapOf, textOf } from './records';
+import { intOf, isStringMap, recordsOf, loginCredentials, mapOf, shownText, textOf } from './records';
 
 describe('record helpers', () => {
   it.each([
@@ -43,6 +43,23 @@ describe('record helpers', () => {
     [1, undefined],
   ])('textOf(%p) is %p', (value, expected) => {
     expect(textOf(value)).toBe(expected);
+  });
+
+  it.each([
+    ['2.5.0', '', '2.5.0'],
+    ['', '0', ''],
+    [12, '', '12'],
+    [0, '', '0'],
+    [-3.5, '', '-3.5'],
+    [null, '0', '0'],
+    [undefined, '0', '0'],
+    [NaN, '0', '0'],
+    [Infinity, '0', '0'],
+    [{ a: 1 }, '', ''],
+    [[1, 2], '', ''],
+    [true, '', ''],
+  ])('the field %p, with %p for a missing one, shows as %p', (value, missing, expected) => {
+    expect(shownText(value, missing)).toBe(expected);
   });
 
   it.each([

@@ -163,6 +163,16 @@ export function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/**
+ * An answer's field as part of a shown text: a text as it is, a finite number
+ * in its decimal form; anything else (missing, null, a list, a map) shows
+ * `missing`, so no "null" or "[object Object]" reaches the screen.
+ */
+export function shownText(value: unknown, missing: string): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : missing;
+}
+
 /** True for a string-keyed map: a JSON object, not a list and not null. */
 export function isStringMap(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

@@ -62,6 +62,11 @@ describe('upgrade answer', () => {
       { kind: 'offer', versionName: '3', summary: '新', downloadUrl: 'https://x.test/a.apk' },
     ],
     ['an offer missing its fields', { status: 0, data: { upgrade: 1 } }, { kind: 'offer', versionName: '', summary: '', downloadUrl: '' }],
+    [
+      'an offer whose fields are no texts',
+      { status: 0, data: { upgrade: 1, version_name: { name: '2.5.0' }, summary: ['新'], download_url: true } },
+      { kind: 'offer', versionName: '', summary: '', downloadUrl: '' },
+    ],
   ])('%s', (_name, answer, result) => {
     expect(upgradeOffer(answer)).toEqual(result);
   });

@@ -1,5 +1,6 @@
 import { AppVersion } from '@/config/AppVersion';
 import { BuildConfig } from '@/config/BuildConfig';
+import { shownText } from '@/models/records';
 
 /** The settings key that holds a declined update: it names the installed version, not the offered one. */
 export function declineKey(versionCode: string = AppVersion.versionCode): string {
@@ -12,16 +13,17 @@ export type UpgradeOffer =
   | { kind: 'none' }
   | { kind: 'offer'; versionName: string; summary: string; downloadUrl: string };
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 export function upgradeOffer(answer: { status: unknown; data?: unknown } | undefined): UpgradeOffer {
   if (!answer || answer.status !== 0) return { kind: 'failed' };
   const data = answer.data;
   if (data === null || typeof data !== 'object' || (data as { upgrade?: unknown }).upgrade !== 1) return { kind: 'none' };
   const info = data as { version_name?: unknown; summary?: unknown; download_url?: unknown };
-  return { kind: 'offer', versionName: text(info.version_name), summary: text(info.summary), downloadUrl: text(info.download_url) };
+  return {
+    kind: 'offer',
+    versionName: shownText(info.version_name, ''),
+    summary: shownText(info.summary, ''),
+    downloadUrl: shownText(info.download_url, ''),
+  };
 }
 
 /** The dialog's title for the offered version. */

@@ -3,11 +3,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '@/config/ColorConfig';
-import type { SubjectEntity } from '@/models/records';
+import { shownText, type SubjectEntity } from '@/models/records';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { ImageWidget } from '@/widgets/ImageWidget';
 import { Text } from '@/widgets/Text';
-import { textForm } from '@/top/topList.rules';
 import { contestState, daysLeft, isContest, type ContestState } from './subjectList.rules';
 
 const UPDATED = require('@assets/images/subject_updated.png');
@@ -48,19 +47,19 @@ export function SubjectCard({ subject, width }: { subject: SubjectEntity; width:
       </View>
       <View style={styles.titleRow}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {subject.name ?? ''}
+          {shownText(subject.name, '')}
         </Text>
         {contest ? <MegagameStatu state={contestState(subject, deviceNow)} /> : null}
         {updated ? <Image source={UPDATED} style={styles.updated} testID="subject-updated" /> : null}
       </View>
       <View style={styles.counters}>
-        {contest ? null : <Text style={[styles.grey, styles.counter]}>作品 {textForm(subject.gallery_count)}</Text>}
-        <Text style={styles.grey}>人气 {textForm(subject.total_pv)}</Text>
+        {contest ? null : <Text style={[styles.grey, styles.counter]}>作品 {shownText(subject.gallery_count, '0')}</Text>}
+        <Text style={styles.grey}>人气 {shownText(subject.total_pv, '0')}</Text>
         <View style={styles.spacer} />
         {contest ? <MegagameDay days={subject.collection_surplus_days} /> : null}
         {updated ? (
           <Text style={styles.update} testID="subject-update-line">
-            {textForm(subject.last_update)}更新<Text style={styles.blue}>{textForm(subject.last_update_count)}</Text>个作品
+            {shownText(subject.last_update, '')}更新<Text style={styles.blue}>{shownText(subject.last_update_count, '0')}</Text>个作品
           </Text>
         ) : null}
       </View>

@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '@/config/ColorConfig';
 import { TabPager } from '@/gallery/Home/TabPager';
-import type { JsonMap } from '@/models/records';
+import { shownText, type JsonMap } from '@/models/records';
 import { useScreenContext } from '@/routes/ScreenContext';
 import { HttpHelper, apiUrl } from '@/utilities/HttpHelper';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { NetWorkErrorWidget } from '@/widgets/NetWorkErrorWidget';
 import { TabStrip } from '@/widgets/TabStrip';
-import { tabListOf, textForm } from './topList.rules';
+import { tabListOf } from './topList.rules';
 import { TopWorkList } from './TopWorkList';
 
 const number = (value: unknown) => (typeof value === 'number' ? value : Number(value ?? 0));
@@ -82,7 +82,7 @@ export default function TopList() {
       {tabs.length > 0 ? (
         <View style={styles.strip}>
           <TabStrip
-            labels={tabs.map((entry) => textForm(entry.text ?? ''))}
+            labels={tabs.map((entry) => shownText(entry.text, ''))}
             selected={tab}
             onTab={select}
             labelStyle={styles.label}

@@ -4,7 +4,9 @@ describe('TOP list rules', () => {
   it.each([
     [12, '第12期TOP榜'],
     ['2025春', '第2025春期TOP榜'],
-    [null, '第null期TOP榜'],
+    [null, '第期TOP榜'],
+    [undefined, '第期TOP榜'],
+    [{ n: 12 }, '第期TOP榜'],
   ])('the heading of period %p is %s', (period, heading) => {
     expect(periodHeading(period)).toBe(heading);
   });

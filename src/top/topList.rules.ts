@@ -1,4 +1,4 @@
-import type { GalleryEntity } from '@/models/records';
+import { shownText, type GalleryEntity } from '@/models/records';
 
 /** A JSON value as a text, the way the heading shows it. */
 export function textForm(value: unknown): string {
@@ -17,7 +17,7 @@ export function tabListOf(answer: { status?: unknown; data?: unknown } | undefin
 
 /** "第12期TOP榜" for the period 12. */
 export function periodHeading(period: unknown): string {
-  return `第${textForm(period)}期TOP榜`;
+  return `第${shownText(period, '')}期TOP榜`;
 }
 
 export type TileLayout = 'single' | 'double';
