@@ -6,7 +6,7 @@ import { authUserNotifier } from '@/account/AuthUserNotifier';
 import { AuthUser } from '@/config/AuthUser';
 import { BuildConfig } from '@/config/BuildConfig';
 import { ColorConfig } from '@/config/ColorConfig';
-import { intOf, textOf, type UserInfo } from '@/models/records';
+import { intOf, mapOf, textOf, type UserInfo } from '@/models/records';
 import { LoginNoticePage } from '@/pages/LoginNoticePage';
 import type { RouteArgs, RouteProps } from '@/routes/RouteMap';
 import { useScreenContext } from '@/routes/ScreenContext';
@@ -93,9 +93,10 @@ export default function My({ arguments: given, handle }: MyProps) {
     if (id === 0) return;
     http.cancel();
     const answer = await http.get(apiUrl(`/api/users/${pathSegment(id)}/info`));
-    if (answer?.status === 0 && answer.data !== null && typeof answer.data === 'object') {
-      info.current = answer.data as UserInfo;
-      if (signsOut(info.current)) void AuthUser.logOut(context);
+    const read = answer?.status === 0 ? mapOf<UserInfo>(answer.data) : undefined;
+    if (read) {
+      info.current = read;
+      if (signsOut(read)) void AuthUser.logOut(context);
     }
     loaded.current = true;
     redraw();
@@ -191,8 +192,7 @@ export default function My({ arguments: given, handle }: MyProps) {
     void letter.run(async () => {
       const answer = await http.get(apiUrl('/api/users/get-letter-message-id'), { receiveUserId: String(infoId) });
       if (answer?.status !== 0) return;
-      const data = answer.data as { id?: unknown } | null;
-      const letterArgs = { id: data?.id, name: shown.name, user_id: infoId, company: shown.company, job: shown.job };
+      const letterArgs = { id: mapOf(answer.data)?.id, name: shown.name, user_id: infoId, company: shown.company, job: shown.job };
       context.push({ build: () => <MyMessageLetterDetail arguments={letterArgs} /> });
     });
   };

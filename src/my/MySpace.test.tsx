@@ -294,3 +294,58 @@ describe('profile settings', () => {
     expect(stackNames()).toEqual(['/']);
   });
 });
+
+describe('answers whose lists hold more than records', () => {
+  const MIXED = [null, 7, 'x', []];
+  const WORK = { id: 501, slug: 'ok', name: '留下的作品' };
+  const USER = { id: 502, name: '留下的粉丝', isFollow: 0 };
+  const spaces = [
+    ['one\'s own space', 10001],
+    ['another user\'s space', 10003],
+  ] as const;
+
+  async function openSpace(userId: number) {
+    await signedIn();
+    if (userId === 10001) return openOwnSpace();
+    await renderApp();
+    await act(async () => appNavigator.pushNamed('/my', { user_id: userId }));
+    await settle();
+  }
+
+  it.each(
+    spaces.flatMap(([space, userId]) => [
+      [space, 'a record among null, a number, a text and a list', [...MIXED, WORK], '留下的作品', userId],
+      [space, 'a page of nulls', [null, null, null], '还没有作品哦', userId],
+      [space, 'a number for data', 7, '网络出错，点击刷新', userId],
+      [space, 'a record for data', { ...WORK }, '网络出错，点击刷新', userId],
+    ] as const),
+  )('the work tab of %s draws %s', async (_space, _case, data, shown, userId) => {
+    answers[`/api/users/${userId}`] = [{ status: 0, data }];
+    await openSpace(userId);
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.getByTestId('space-header')).toBeTruthy();
+  });
+
+  it.each(spaces)('%s shows its error view for an info that is a list, not a record', async (_space, userId) => {
+    // The home shell reads the own info too: every read of it gets the list.
+    answers[`/api/users/${userId}/info`] = Array.from({ length: 5 }, () => ({ status: 0, data: [userId === 10001 ? SELF : OTHER] }));
+    await openSpace(userId);
+    expect(await screen.findByText('网络出错，点击刷新')).toBeTruthy();
+    expect(screen.queryByTestId('space-header')).toBeNull();
+  });
+
+  it.each([
+    ['followed', 'a record among null, a number, a text and a list', [...MIXED, USER], '留下的粉丝'],
+    ['follow', 'a record among null, a number, a text and a list', [...MIXED, USER], '留下的粉丝'],
+    ['followed', 'a page of nulls', [null, null, null], '还没有粉丝'],
+    ['follow', 'a text for data', 'x', '还没有关注'],
+    ['followed', 'a record for data', { ...USER }, '还没有粉丝'],
+  ] as const)('the %s list draws %s', async (type, _case, data, shown) => {
+    answers[`/api/users/10003/${type}`] = [{ status: 0, data }];
+    await signedIn();
+    await renderApp();
+    await act(async () => appNavigator.pushNamed('/my/follow', { _userId: 10003, type }));
+    await settle();
+    expect(await screen.findByText(shown)).toBeTruthy();
+  });
+});

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { listTypeNotifier } from '@/gallery/ListTypeNotifier';
-import type { GalleryEntity, UserInfo } from '@/models/records';
+import { mapOf, type GalleryEntity, type UserInfo } from '@/models/records';
 import type { ScreenContext } from '@/routes/AppNavigator';
 import { Dev } from '@/utilities/Dev';
 import { apiUrl, HttpHelper, pathSegment, type ApiResponse } from '@/utilities/HttpHelper';
@@ -91,7 +91,8 @@ export class SpaceWorks {
 
   private async loadInfo(): Promise<void> {
     const answer = await this.http.get(apiUrl(`/api/users/${pathSegment(this.args.user_id)}/info`));
-    if (answer?.status === 0 && answer.data !== null && typeof answer.data === 'object') this.info = answer.data as UserInfo;
+    const read = answer?.status === 0 ? mapOf<UserInfo>(answer.data) : undefined;
+    if (read) this.info = read;
   }
 
   /** One load of the page the tab stands at; a newer load cancels this one. */

@@ -3,7 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '@/config/ColorConfig';
 import { listTypeNotifier } from '@/gallery/ListTypeNotifier';
-import type { GalleryEntity } from '@/models/records';
+import { mapOf, type GalleryEntity, type JsonMap } from '@/models/records';
 import type { RouteArgs } from '@/routes/AppNavigator';
 import { useScreenContext } from '@/routes/ScreenContext';
 import { HttpHelper, apiUrl } from '@/utilities/HttpHelper';
@@ -25,19 +25,19 @@ import { useSearchHistory } from './useSearchHistory';
 
 const NO_GALLERY = require('@assets/images/no_gallery.png');
 
-interface SearchPage {
+interface SearchPage extends JsonMap {
   gallery?: unknown;
   galleryCount?: unknown;
 }
 
 const countOf = (data: unknown) => {
-  const count = (data as SearchPage | null)?.galleryCount;
+  const count = mapOf<SearchPage>(data)?.galleryCount;
   return typeof count === 'number' ? count : 0;
 };
 
 /** Pages of works until the list holds as many as match, or a page brings none. */
 const RULES: PagingRules<GalleryEntity> = {
-  itemsOf: (data) => listRows((data as SearchPage | null)?.gallery),
+  itemsOf: (data) => listRows(mapOf<SearchPage>(data)?.gallery),
   isLast: (rows, all, data) => gallerySearchEnded(rows.length, all.length, countOf(data)),
 };
 

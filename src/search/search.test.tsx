@@ -251,3 +251,32 @@ describe('the designer search', () => {
     ]);
   });
 });
+
+describe('answers whose lists hold more than records', () => {
+  const MIXED = [null, 7, 'x', [], { id: 501, slug: 'ok', name: '留下的作品' }];
+  const MIXED_USERS = [null, 7, 'x', [], { id: 501, name: '留下的设计师', isFollow: 0 }];
+  const searches = {
+    '/gallery/search': { path: '/api/galleries', wrap: (rows: unknown) => ({ gallery: rows, galleryCount: 5 }), mixed: MIXED, kept: '留下的作品' },
+    '/designer/search': { path: '/api/users', wrap: (rows: unknown) => rows, mixed: MIXED_USERS, kept: '留下的设计师' },
+  } as const;
+  const routes = Object.keys(searches) as (keyof typeof searches)[];
+
+  it.each(routes)('%s shows the one record of a page that also holds null, a number, a text and a list', async (route) => {
+    const { path, wrap, mixed, kept } = searches[route];
+    reply = (config) => (pathOf(config) === path ? { status: 0, message: '', data: wrap(mixed) } : defaultReply(config));
+    await open(route);
+    expect(await screen.findByText(kept)).toBeTruthy();
+    expect(screen.getAllByText(kept)).toHaveLength(1);
+  });
+
+  it.each(routes.flatMap((route) => [
+    [route, 'a page of nulls', searches[route].wrap([null, null, null])],
+    [route, 'a number for data', 7],
+    [route, 'a text for data', 'x'],
+    [route, 'null for data', null],
+  ] as const))('%s shows the empty view for %s', async (route, _case, data) => {
+    reply = (config) => (pathOf(config) === searches[route].path ? { status: 0, message: '', data } : defaultReply(config));
+    await open(route);
+    expect(await screen.findByText('搜索结果为空')).toBeTruthy();
+  });
+});

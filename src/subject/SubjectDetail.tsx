@@ -32,15 +32,15 @@ const SHARE = require('@assets/images/icon_share_rectangle.png');
 const ARROW = require('@assets/images/icon_arrow_down.png');
 const NO_GALLERY = require('@assets/images/no_gallery.png');
 
-interface DetailPage {
+interface DetailPage extends JsonMap {
   galleryList?: unknown;
   galleryCount?: unknown;
 }
 
 /** A subject's works end with an empty page or once the list holds `galleryCount` of them. */
 const RULES: PagingRules<GalleryEntity> = {
-  itemsOf: (data) => listRows((data as DetailPage | null)?.galleryList),
-  isLast: (rows, all, data) => subjectWorksEnded(rows.length, all.length, (data as DetailPage | null)?.galleryCount),
+  itemsOf: (data) => listRows(mapOf<DetailPage>(data)?.galleryList),
+  isLast: (rows, all, data) => subjectWorksEnded(rows.length, all.length, mapOf<DetailPage>(data)?.galleryCount),
 };
 
 interface Filter {

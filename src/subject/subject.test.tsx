@@ -245,3 +245,38 @@ describe('the subject detail', () => {
     expect(share).toHaveBeenCalledWith('T', 'https://other.example/s/7', 'old.jpg', expect.anything());
   });
 });
+
+describe('answers whose lists hold more than records', () => {
+  const MIXED = [null, 7, 'x', []];
+
+  it.each([
+    ['a record among null, a number, a text and a list', [...MIXED, SUBJECT], '毕业设计'],
+    ['a page of nulls', [null, null, null], undefined],
+    ['a number for data', 7, undefined],
+    ['a record for data', { id: 1 }, undefined],
+  ])('the subject list draws %s without a crash', async (_case, data, shown) => {
+    reply = (config) => ok(queryOf(config).page === '1' ? data : []);
+    await renderApp();
+    await act(async () => appNavigator.push({ build: () => <SubjectList handle={new ScreenHandle<ScrollTopHandle>()} /> }));
+    expect(await screen.findByTestId('subject-list')).toBeTruthy();
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText('网络出错，点击刷新')).toBeNull();
+  });
+
+  it.each([
+    ['a record among null, a number, a text and a list', { galleryList: [...MIXED, { id: 1, slug: 's', name: '留下的作品' }], galleryCount: 5 }, '留下的作品'],
+    ['a page of nulls', { galleryList: [null, null, null], galleryCount: 3 }, '没有作品哦'],
+    ['a number for data', 7, '没有作品哦'],
+    ['a list for data', [{ id: 1, slug: 's', name: '不是这里的作品' }], '没有作品哦'],
+  ])('the subject detail draws %s', async (_case, data, shown) => {
+    reply = (config) => {
+      if (!pathOf(config).endsWith('/navigations')) return ok(data);
+      return ok({ subjectInfo: [], categories: [...MIXED, { id: 9, name: '八个字的类别名字' }], order: 'x', years: [null] });
+    };
+    await renderApp();
+    await act(async () => pushUnchecked('/subject/detail', { subject_id: 305, subject_title: '毕业设计', subject_cover: 'old.jpg', subject_url: '' }));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('subject-filter-category'));
+    expect(await screen.findByText('八个字的类别名字')).toBeTruthy();
+  });
+});

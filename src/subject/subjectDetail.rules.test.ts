@@ -18,6 +18,7 @@ describe('subject detail rules', () => {
     ]);
     expect(menuOf([{ scope: 'recent', name: '最新' }], 'scope').map((m) => m.id)).toEqual(['recent']);
     expect(menuOf(undefined, 'id')).toEqual([]);
+    expect(menuOf([null, 7, 'x', [], { id: 9, name: '类' }], 'id')).toEqual([{ id: '9', name: '类' }]);
   });
 
   it.each([

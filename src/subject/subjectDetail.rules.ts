@@ -1,6 +1,7 @@
+import { recordsOf } from '@/models/records';
+import { webAddressOf } from '@/utilities/webAddress';
 import type { BottomMenuItem } from '@/widgets/BottomMenuItem';
 import { textForm } from '@/top/topList.rules';
-import { isWebAddress } from './subjectList.rules';
 
 /** The longest category label the filter row shows whole. */
 const CATEGORY_LABEL_MAX = 7;
@@ -14,10 +15,7 @@ export function categoryLabel(id: string, label: string): string {
 
 /** One filter menu from a list of the navigation record: ids and labels as text. */
 export function menuOf(list: unknown, idKey: 'id' | 'scope'): BottomMenuItem[] {
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((entry): entry is Record<string, unknown> => entry !== null && typeof entry === 'object')
-    .map((entry) => ({ id: textForm(entry[idKey]), name: typeof entry.name === 'string' ? entry.name : textForm(entry.name) }));
+  return recordsOf(list).map((entry) => ({ id: textForm(entry[idKey]), name: typeof entry.name === 'string' ? entry.name : textForm(entry.name) }));
 }
 
 /** A subject's works end with an empty page, or once the list holds `galleryCount` works. */
@@ -31,7 +29,8 @@ export function subjectWorksEnded(pageCount: number, listCount: number, galleryC
  * the site's address followed by its path, or by "/subject/" + id without one.
  */
 export function subjectShareLink(siteOrigin: string, subjectUrl: unknown, subjectId: unknown): string {
-  if (isWebAddress(subjectUrl)) return subjectUrl.trim();
+  const address = webAddressOf(subjectUrl);
+  if (address !== undefined) return address;
   if (typeof subjectUrl === 'string' && subjectUrl !== '') return siteOrigin + subjectUrl;
   return `${siteOrigin}/subject/${textForm(subjectId)}`;
 }
