@@ -111,9 +111,18 @@ export function drawJpeg(kind: ImageKind, key: string, width: number, height: nu
   return Uint8Array.from(jpeg.encode({ data: canvas.data, width, height }, JPEG_QUALITY).data);
 }
 
+/** What a kept entry costs beside its picture: the map's own slot, roughly. */
+const ENTRY_OVERHEAD = 64;
+
+/** A kept entry's cost: its picture, its key (two bytes a character, as a string may take) and the slot. */
+function entryCost(key: string, bytes: Uint8Array): number {
+  return bytes.byteLength + 2 * key.length + ENTRY_OVERHEAD;
+}
+
 /**
  * Keeps generated pictures up to a byte budget, dropping the least recently
- * used. Requests for a picture that is still being made wait for that one.
+ * used; keys count too, so many small pictures with long names stay within it.
+ * Requests for a picture that is still being made wait for that one.
  */
 export class ImageCache {
   private readonly entries = new Map<string, Uint8Array<ArrayBuffer>>();
@@ -121,6 +130,11 @@ export class ImageCache {
   private bytes = 0;
 
   constructor(private readonly budget: number = 48 * 1024 * 1024) {}
+
+  /** The pictures kept. */
+  get size(): number {
+    return this.entries.size;
+  }
 
   get(key: string, make: () => Promise<Uint8Array<ArrayBuffer>>): Promise<Uint8Array<ArrayBuffer>> {
     const hit = this.entries.get(key);
@@ -140,11 +154,11 @@ export class ImageCache {
 
   private keep(key: string, made: Uint8Array<ArrayBuffer>): void {
     this.entries.set(key, made);
-    this.bytes += made.byteLength;
+    this.bytes += entryCost(key, made);
     for (const [oldKey, old] of this.entries) {
       if (this.bytes <= this.budget) break;
       this.entries.delete(oldKey);
-      this.bytes -= old.byteLength;
+      this.bytes -= entryCost(oldKey, old);
     }
   }
 }

@@ -16,6 +16,9 @@ const DEFAULT_SIZES: Record<ImageKind, readonly [number, number]> = {
 
 const MIN_SIDE = 8;
 const MAX_SIDE = 2000;
+/** The longest picture name drawn; the app's own names ("20001/1-600x400", "20007/video-640x360") are far shorter. */
+export const MAX_KEY_LENGTH = 64;
+const IMAGE_PATH = new RegExp(`^/images/([a-z]+)/([A-Za-z0-9_/-]{1,${MAX_KEY_LENGTH}})\\.jpg$`);
 
 function isKind(kind: string): kind is ImageKind {
   return Object.prototype.hasOwnProperty.call(DEFAULT_SIZES, kind);
@@ -33,7 +36,9 @@ export interface ImageRequest {
  * that size (work photos do, so their records can carry the true size).
  */
 export function parseImagePath(path: string): ImageRequest | null {
-  const match = /^\/images\/([a-z]+)\/([A-Za-z0-9_/-]+)\.jpg$/.exec(path);
+  // The kind and ".jpg" take at most 20 characters, so a longer address is refused before it is read.
+  if (path.length > MAX_KEY_LENGTH + 20) return null;
+  const match = IMAGE_PATH.exec(path);
   if (!match) return null;
   const [, kind = '', key = ''] = match;
   if (!isKind(kind)) return null;
