@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { DismissKeyboardView } from '@/account/form/DismissKeyboardView';
 import { AuthUser } from '@/config/AuthUser';
 import { photoPicker } from '@/platform/photoPicker';
 import { PERMISSION_HINTS } from '@/upload/upload.rules';
@@ -177,7 +178,7 @@ export default function MySet({ arguments: args }: RouteProps<'/my/set'>) {
     <View style={styles.page}>
       {AppBarWidget.getAppBar('设置')}
       <ScrollView keyboardShouldPersistTaps="handled" onScrollBeginDrag={blurName} testID="my-set-list">
-        <Pressable onPress={blurName} accessible={false}>
+        <DismissKeyboardView>
           <View style={styles.block}>
             <Row label="头像">
               <Pressable onPress={() => openPicture('avatar')} style={styles.avatar} accessibilityRole="button" accessibilityLabel="更换头像" testID="set-avatar">
@@ -226,7 +227,7 @@ export default function MySet({ arguments: args }: RouteProps<'/my/set'>) {
               <CustomButton text="退出登录" onPressed={logOut} />
             </View>
           </View>
-        </Pressable>
+        </DismissKeyboardView>
       </ScrollView>
     </View>
   );
