@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { claimTouches } from './claimTouches';
 import { swallowNextClick } from './pointerDrag.web';
 import type { SwipeAreaProps } from './SwipeArea';
 import { swipeState } from './swipeArea.rules';
@@ -42,5 +43,9 @@ export function SwipeArea({ onSwipe, children }: SwipeAreaProps) {
       node.removeEventListener('pointercancel', onEnd);
     };
   });
-  return <View ref={attach}>{children}</View>;
+  return (
+    <View ref={attach} style={claimTouches.horizontal}>
+      {children}
+    </View>
+  );
 }

@@ -1,6 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
+import { claimTouches } from '@/widgets/claimTouches';
 import { Text } from '@/widgets/Text';
 import { clampKnob, randomText, reachedEnd, sliderColours } from './sliderStyle';
 import type { SliderVerification, SliderViewProps } from './types';
@@ -52,7 +53,7 @@ function DevSliderView({ styleText, scene, onSuccess }: SliderViewProps) {
         {passed ? '验证通过' : '请按住滑块，拖动到最右边'}
       </Text>
       <Animated.View
-        style={[styles.knob, { width: knobWidth, transform: [{ translateX: x }] }]}
+        style={[styles.knob, claimTouches.both, { width: knobWidth, transform: [{ translateX: x }] }]}
         onStartShouldSetResponder={() => !passed}
         onMoveShouldSetResponder={() => !passed}
         onResponderTerminationRequest={() => false}
