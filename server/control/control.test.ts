@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { DEMO_ACCOUNT } from '../db/demo';
+import { JSON_BODY_LIMIT } from '../http/body';
 import { startTestServer, type TestServer } from '../testing/harness';
 import { LOG_BODY_CHARS, TestControl, type LoggedRequest } from './testControl';
 
@@ -128,14 +129,14 @@ describe('test control routes', () => {
       const base = JSON.stringify({ ...extra, device_id: '' });
       return JSON.stringify({ ...extra, device_id: 'd'.repeat(chars - base.length) });
     };
-    const mib = 1024 * 1024 - 100;
+    const atCap = JSON_BODY_LIMIT - 100;
     // [label, body sent, body logged, raw body logged, cut]
     const cases: [string, string, unknown, string, boolean][] = [
       ['a normal body', '{"device_id":"e2e-device-1"}', { device_id: 'e2e-device-1' }, '{"device_id":"e2e-device-1"}', false],
       ['a body at the cap', sized(LOG_BODY_CHARS), JSON.parse(sized(LOG_BODY_CHARS)), sized(LOG_BODY_CHARS), false],
       ['a body one over', sized(LOG_BODY_CHARS + 1), null, sized(LOG_BODY_CHARS + 1).slice(0, LOG_BODY_CHARS), true],
-      ['1 MiB with a secret', sized(mib, { password: 'hunter22' }), null, sized(mib, { password: '***' }).slice(0, LOG_BODY_CHARS), true],
-      ['1 MiB of text', 'x'.repeat(mib), null, 'x'.repeat(LOG_BODY_CHARS), true],
+      ['a body at the API cap with a secret', sized(atCap, { password: 'hunter22' }), null, sized(atCap, { password: '***' }).slice(0, LOG_BODY_CHARS), true],
+      ['text at the API cap', 'x'.repeat(atCap), null, 'x'.repeat(LOG_BODY_CHARS), true],
       ['nested over the depth cap', '['.repeat(100) + ']'.repeat(100), null, '['.repeat(100) + ']'.repeat(100), false],
     ];
     for (const [, body] of cases) await server.post(path, body);
@@ -144,8 +145,8 @@ describe('test control routes', () => {
       entries.map((e) => [e.body, e.rawBody, e.cut ?? false]),
       cases.map(([, , body, rawBody, cut]) => [body, rawBody, cut]),
     );
-    // Twenty more bodies of 1 MiB make the log's answer grow by about their cut size only.
-    for (let i = 0; i < 20; i++) await server.post(path, sized(mib));
+    // Twenty more bodies at the API cap make the log's answer grow by about their cut size only.
+    for (let i = 0; i < 20; i++) await server.post(path, sized(atCap));
     const answer = await (await server.get(`/__test/log?path=${encodeURIComponent(path)}`)).text();
     assert.ok(answer.length < (cases.length + 20) * (LOG_BODY_CHARS + 1024), `${answer.length} characters`);
   });

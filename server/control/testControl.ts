@@ -1,6 +1,6 @@
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import type { AppEnv, ServerContext } from '../context';
-import { bodyReader, JSON_BODY_LIMIT, loggedBody, parsedJson } from '../http/body';
+import { bodyReader, loggedBody, parsedJson } from '../http/body';
 import { parseQuery, rawSearch, type QueryPairs } from '../http/query';
 
 /** One scripted answer. With only `delayMs` it delays the normal answer instead of replacing it. */
@@ -37,6 +37,8 @@ const LOG_LIMIT = 2000;
  */
 export const LOG_BODY_CHARS = 16 * 1024;
 const MAX_DELAY_MS = 120_000;
+/** Scripts carry whole answers (long lists included), so the control routes take longer bodies than the API, of any width. */
+export const CONTROL_BODY_LIMIT = 1024 * 1024;
 
 function safeDecode(path: string): string {
   try {
@@ -275,12 +277,12 @@ function readJson(c: Context<AppEnv>): unknown {
 }
 
 function tooLarge(c: Context<AppEnv>): Response | null {
-  return c.get('body')?.tooLarge ? c.json({ error: `body over ${JSON_BODY_LIMIT} bytes` }, 413) : null;
+  return c.get('body')?.tooLarge ? c.json({ error: `body over ${CONTROL_BODY_LIMIT} bytes` }, 413) : null;
 }
 
 /** The /__test/* routes. Their answers are plain JSON, not the API envelope: they are for test code. */
 export function registerControlRoutes(app: Hono<AppEnv>, ctx: ServerContext, control: TestControl): void {
-  app.use('/__test/*', bodyReader());
+  app.use('/__test/*', bodyReader({ limit: CONTROL_BODY_LIMIT, widthLimit: Infinity }));
   app.use('/__test/*', async (c, next) => tooLarge(c) ?? next());
 
   app.post('/__test/reset', (c) => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { inProcessApp } from '../testing/harness';
-import { JSON_DEPTH_LIMIT, nestsWithin } from './body';
+import { JSON_BODY_LIMIT, JSON_DEPTH_LIMIT, nestsWithin } from './body';
 
 const nested = (depth: number, open = '[', close = ']') => `${open.repeat(depth)}${close.repeat(depth)}`;
 
@@ -35,7 +35,7 @@ describe('JSON bodies', () => {
     try {
       // [label, body, status, message]
       const cases: [string, string, number, string][] = [
-        ['500,000 deep', nested(500_000), 1001, `请求内容嵌套过深，最多 ${JSON_DEPTH_LIMIT} 层`],
+        ['as deep as a body may be', nested(JSON_BODY_LIMIT / 2), 1001, `请求内容嵌套过深，最多 ${JSON_DEPTH_LIMIT} 层`],
         ['one over the cap', `{"device_id":"d","x":${nested(JSON_DEPTH_LIMIT)}}`, 1001, `请求内容嵌套过深，最多 ${JSON_DEPTH_LIMIT} 层`],
         ['at the cap', `{"device_id":"d","x":${nested(JSON_DEPTH_LIMIT - 1)}}`, 0, '成功'],
       ];

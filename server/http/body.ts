@@ -4,10 +4,21 @@ import { badInput } from './envelope';
 import { parseMultipart, partCounter, type FormPart } from './multipart';
 import { checkedText } from './validate';
 
-/** JSON bodies are small maps; anything larger is refused. */
-export const JSON_BODY_LIMIT = 1024 * 1024;
+/**
+ * The longest JSON body of the API. The app's longest is a publish: with
+ * every text at its cap in characters JSON writes as six bytes and 200
+ * photo ids of 16 digits it comes to about 41,000 bytes; no other body
+ * comes near. A longer one is refused by its length, unread.
+ */
+export const JSON_BODY_LIMIT = 64 * 1024;
 /** Nesting deeper than this is refused before it is parsed; the app's bodies are two levels deep. */
 export const JSON_DEPTH_LIMIT = 64;
+/**
+ * Members and items a JSON body may hold at all depths together, counted
+ * before it is parsed; the app's most is a publish's 219 (11 fields, 8
+ * tags, 200 photo ids).
+ */
+export const JSON_WIDTH_LIMIT = 1000;
 /**
  * A refused body is still read (and dropped) up to this many bytes, so the
  * client finishes its send and reads the refusal instead of a broken pipe;
@@ -21,9 +32,11 @@ export interface RequestBody {
   tooLarge: boolean;
   multipart: boolean;
   contentType: string;
+  /** The members and items the JSON may hold (`JSON_WIDTH_LIMIT` for the API). */
+  widthLimit: number;
 }
 
-const EMPTY: RequestBody = { raw: '', tooLarge: false, multipart: false, contentType: '' };
+const EMPTY: RequestBody = { raw: '', tooLarge: false, multipart: false, contentType: '', widthLimit: JSON_WIDTH_LIMIT };
 
 /** Requests whose body was left partly unread; their answer closes the connection. */
 const leftUnread = new WeakSet<Request>();
@@ -163,18 +176,27 @@ export function uploadsInTurn(accountOf: (c: Context<AppEnv>) => number | null):
   };
 }
 
-/** Reads the body once, before routing, so the request log and the handler see the same text. */
-export function bodyReader(): MiddlewareHandler<AppEnv> {
+/**
+ * Reads the body once, before routing, so the request log and the handler
+ * see the same text. A body declared longer than `limit` is refused unread
+ * (`drainUnreadBody` drops it after the answer); one sent without a length
+ * is refused as soon as it passes `limit`, its rest dropped as it comes.
+ */
+export function bodyReader(options: { limit?: number; widthLimit?: number } = {}): MiddlewareHandler<AppEnv> {
+  const limit = options.limit ?? JSON_BODY_LIMIT;
+  const widthLimit = options.widthLimit ?? JSON_WIDTH_LIMIT;
   return async (c, next) => {
     const contentType = c.req.header('content-type') ?? '';
     const stream = c.req.raw.body;
     if (c.req.method === 'GET' || c.req.method === 'HEAD' || !stream) {
-      c.set('body', { ...EMPTY, contentType });
+      c.set('body', { ...EMPTY, contentType, widthLimit });
     } else if (/^multipart\//i.test(contentType)) {
-      c.set('body', { ...EMPTY, contentType, multipart: true });
+      c.set('body', { ...EMPTY, contentType, multipart: true, widthLimit });
+    } else if (declaredLength(c.req.raw) > limit) {
+      c.set('body', { ...EMPTY, contentType, tooLarge: true, widthLimit });
     } else {
-      const { bytes, tooLarge } = await readLimited(c.req.raw, JSON_BODY_LIMIT);
-      c.set('body', { raw: new TextDecoder().decode(bytes), tooLarge, multipart: false, contentType });
+      const { bytes, tooLarge } = await readLimited(c.req.raw, limit);
+      c.set('body', { raw: new TextDecoder().decode(bytes), tooLarge, multipart: false, contentType, widthLimit });
     }
     await next();
   };
@@ -192,51 +214,81 @@ const OPEN_BRACKET = 0x5b;
 const OPEN_BRACE = 0x7b;
 const CLOSE_BRACKET = 0x5d;
 const CLOSE_BRACE = 0x7d;
+const COMMA = 0x2c;
+const SPACE = 0x20;
+const TAB = 0x09;
+const LINE_FEED = 0x0a;
+const CARRIAGE_RETURN = 0x0d;
+
+export type JsonShape = 'ok' | 'tooDeep' | 'tooWide';
 
 /**
- * Whether JSON text nests at most `limit` arrays and objects deep, told by one
- * pass over the text (strings are skipped with the string's native search), so
- * a body of a million brackets costs a scan instead of a parse. Text that is
- * not JSON may pass; the parse refuses it.
+ * Whether JSON text nests at most `depthLimit` arrays and objects deep and
+ * holds at most `widthLimit` members and items at all depths together,
+ * told by one pass over the text (strings are skipped with the string's
+ * native search), so a body of a million brackets or values costs a scan
+ * instead of a parse. Each member or item follows an opening bracket or a
+ * comma, so those are what is counted. Text that is not JSON may pass; the
+ * parse refuses it.
  */
-export function nestsWithin(text: string, limit: number): boolean {
+export function jsonShape(text: string, depthLimit: number, widthLimit: number): JsonShape {
   let depth = 0;
+  let values = 0;
+  let opened = false;
   for (let i = 0; i < text.length; i++) {
     const ch = text.charCodeAt(i);
+    if (ch === SPACE || ch === LINE_FEED || ch === CARRIAGE_RETURN || ch === TAB) continue;
+    if (opened) {
+      // An empty array or object holds nothing.
+      opened = false;
+      if (ch !== CLOSE_BRACKET && ch !== CLOSE_BRACE && ++values > widthLimit) return 'tooWide';
+    }
     if (ch === QUOTE) {
       for (;;) {
         const end = text.indexOf('"', i + 1);
-        if (end < 0) return true;
+        if (end < 0) return 'ok';
         i = end;
         let slashes = 0;
         while (text.charCodeAt(end - 1 - slashes) === BACKSLASH) slashes++;
         if (slashes % 2 === 0) break;
       }
     } else if (ch === OPEN_BRACKET || ch === OPEN_BRACE) {
-      if (++depth > limit) return false;
+      if (++depth > depthLimit) return 'tooDeep';
+      opened = true;
     } else if (ch === CLOSE_BRACKET || ch === CLOSE_BRACE) {
       depth--;
+    } else if (ch === COMMA && ++values > widthLimit) {
+      return 'tooWide';
     }
   }
-  return true;
+  return 'ok';
 }
 
-export type ParsedJson = { ok: true; value: unknown } | { ok: false; tooDeep: boolean };
+/** Whether JSON text nests at most `limit` arrays and objects deep (see `jsonShape`). */
+export function nestsWithin(text: string, limit: number): boolean {
+  return jsonShape(text, limit, Infinity) !== 'tooDeep';
+}
+
+export type ParsedJson = { ok: true; value: unknown } | { ok: false; tooDeep: boolean; tooWide: boolean };
 
 /** Each body is parsed once, for the handler and the request log alike. */
 const parsedBodies = new WeakMap<RequestBody, ParsedJson>();
 
-/** The body as JSON; not ok for an empty body, one that is not JSON, or one nested deeper than JSON_DEPTH_LIMIT. */
+/**
+ * The body as JSON; not ok for an empty body, one that is not JSON, one
+ * nested deeper than JSON_DEPTH_LIMIT or one of more values than its width limit.
+ */
 export function parsedJson(body: RequestBody): ParsedJson {
   let parsed = parsedBodies.get(body);
   if (parsed) return parsed;
-  if (body.raw === '' || body.tooLarge) parsed = { ok: false, tooDeep: false };
-  else if (!nestsWithin(body.raw, JSON_DEPTH_LIMIT)) parsed = { ok: false, tooDeep: true };
+  const shape = body.raw === '' || body.tooLarge ? null : jsonShape(body.raw, JSON_DEPTH_LIMIT, body.widthLimit);
+  if (shape === null) parsed = { ok: false, tooDeep: false, tooWide: false };
+  else if (shape !== 'ok') parsed = { ok: false, tooDeep: shape === 'tooDeep', tooWide: shape === 'tooWide' };
   else {
     try {
       parsed = { ok: true, value: JSON.parse(body.raw) as unknown };
     } catch {
-      parsed = { ok: false, tooDeep: false };
+      parsed = { ok: false, tooDeep: false, tooWide: false };
     }
   }
   parsedBodies.set(body, parsed);
@@ -256,6 +308,7 @@ export function jsonBody(c: Context<AppEnv>): Fields {
   if (body.multipart) throw badInput('请求内容格式不正确');
   if (body.raw.trim() === '') return new Fields({});
   const parsed = parsedJson(body);
+  if (!parsed.ok && parsed.tooWide) throw badInput(`请求内容最多 ${body.widthLimit} 项`);
   if (!parsed.ok) throw badInput(parsed.tooDeep ? `请求内容嵌套过深，最多 ${JSON_DEPTH_LIMIT} 层` : '请求内容不是有效的 JSON');
   if (!isObject(parsed.value)) throw badInput('请求内容格式不正确');
   return new Fields(parsed.value);

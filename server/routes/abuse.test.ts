@@ -7,6 +7,7 @@ import { seededPasswordHash } from '../db/password';
 import { smsKey } from '../db/store';
 import type { CommentRow } from '../db/types';
 import { TOKEN_TTL_MS } from '../http/auth';
+import { JSON_BODY_LIMIT } from '../http/body';
 import { STATUS } from '../http/envelope';
 import { DEFAULT_LIMITS, Limits, type AttemptKeys } from '../http/rateLimit';
 import { inProcessApp, startTestServer, type Envelope, type TestServer } from '../testing/harness';
@@ -50,7 +51,7 @@ describe('every text field has a length cap and a type', () => {
     // [label, method, path, body, field named in the refusal]
     const cases: [string, 'GET' | 'POST', string, unknown, string][] = [
       ['comment of 1,001', 'POST', `/api/galleries/${slug}/comment/new`, comment({ comment: long(1001) }), 'comment'],
-      ['comment of 1,000,000', 'POST', `/api/galleries/${slug}/comment/new`, comment({ comment: long(1_000_000) }), 'comment'],
+      ['comment as long as a body may be', 'POST', `/api/galleries/${slug}/comment/new`, comment({ comment: long(JSON_BODY_LIMIT - 100) }), 'comment'],
       ['comment as a number', 'POST', `/api/galleries/${slug}/comment/new`, comment({ comment: 12 }), 'comment'],
       ['parentId as letters', 'POST', `/api/galleries/${slug}/comment/new`, comment({ parentId: 'abc' }), 'parentId'],
       ['slug of 65', 'POST', `/api/galleries/${slug}/comment/new`, comment({ slug: long(65) }), 'slug'],
@@ -396,12 +397,14 @@ describe('over the socket', () => {
     let token = '';
     const manyParts = Buffer.from(`${Array.from({ length: 120_000 }, (_, i) => `--b\r\nContent-Disposition: form-data; name="f${i}"\r\n\r\nx\r\n`).join('')}--b--\r\n`);
     const deep = Buffer.from(`${'['.repeat(500_000)}${']'.repeat(500_000)}`);
+    const deepWithinCap = Buffer.from(`${'['.repeat(JSON_BODY_LIMIT / 2)}${']'.repeat(JSON_BODY_LIMIT / 2)}`);
     const upload = (path: string) => () => rawPost(path, manyParts, { authorization: `Bearer ${token}`, 'content-type': 'multipart/form-data; boundary=b' });
     // [label, one abusive request, how many at once, its refusal]
     const cases: [string, () => Promise<Envelope>, number, string][] = [
       ['120,000-part photo uploads', upload('/api/photo/upload'), 10, '请求内容最多 16 项'],
       ['120,000-part avatars', upload('/api/users/avatar/upload'), 10, '请求内容最多 16 项'],
-      ['JSON nested 500,000 deep, no token', () => rawPost('/api/un_register_app_push', deep, { 'content-type': 'application/json' }), 20, '请求内容嵌套过深，最多 64 层'],
+      ['JSON nested 500,000 deep, no token', () => rawPost('/api/un_register_app_push', deep, { 'content-type': 'application/json' }), 20, '请求内容过大'],
+      ['JSON nested as deep as a body may be, no token', () => rawPost('/api/un_register_app_push', deepWithinCap, { 'content-type': 'application/json' }), 20, '请求内容嵌套过深，最多 64 层'],
     ];
     for (const [label, abuse, count, message] of cases) {
       await server.post('/__test/reset');
