@@ -1,10 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { UserInfo } from '@/models/records';
 import { appNavigator } from '@/routes/AppNavigator';
+import { cropFixture, NO_PICTURES } from '@/testing/cropFixtures';
 import { consentedInstall, fakeApi, muteToasts, pathOf, pushUnchecked, renderApp, sentConfigs, signInAs, skipAnimations } from '@/testing/appHarness';
 import { loadingStore } from '@/utilities/Loading';
 import { showImgCropper } from './ImgCropper';
@@ -36,7 +34,7 @@ jest.mock('expo-image-picker', () => ({
   },
 }));
 const { readPicture } = jest.requireMock('@/my/pictureFile') as { readPicture: jest.Mock };
-const PHOTO = new Uint8Array(readFileSync(join(__dirname, '..', 'testing', 'fixtures', 'crop', 'orientation-1.jpg')));
+const PHOTO = cropFixture('orientation-1.jpg');
 
 let toast: jest.SpyInstance;
 let request: jest.SpyInstance;
@@ -84,6 +82,14 @@ describe('the avatar and background cropper', () => {
 
   it('says so and closes when the picked picture cannot be read', async () => {
     readPicture.mockRejectedValue(new Error('file gone'));
+    await openCropper();
+    expect(toast.mock.calls).toEqual([['图片无法读取']]);
+    expect(screen.queryByTestId('img-cropper')).toBeNull();
+    expect(uploads()).toHaveLength(0);
+  });
+
+  it.each(NO_PICTURES)('says the picture cannot be read and closes for %s', async (_name, bytes) => {
+    readPicture.mockResolvedValue(bytes);
     await openCropper();
     expect(toast.mock.calls).toEqual([['图片无法读取']]);
     expect(screen.queryByTestId('img-cropper')).toBeNull();

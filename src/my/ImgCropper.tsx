@@ -8,7 +8,7 @@ import { appNavigator, type ScreenContext } from '@/routes/AppNavigator';
 import { useScreenContext } from '@/routes/ScreenContext';
 import { UNREADABLE_PICTURE } from '@/upload/upload.rules';
 import { editorKey } from '@/upload/UploadInfo/editorKey';
-import { cropImageData, uploadFileName } from '@/utilities/cropEditorHelper';
+import { cropImageData, decodablePicture, uploadFileName } from '@/utilities/cropEditorHelper';
 import { Dev } from '@/utilities/Dev';
 import { sendWithBytes } from '@/utilities/formFile';
 import { apiUrl, HttpHelper } from '@/utilities/HttpHelper';
@@ -67,10 +67,10 @@ export function ImgCropper({ file, map, callback }: { file: string; map: ImgCrop
     let alive = true;
     // The editor's code comes with the picture, so that it is there, ready to crop, as soon as it shows;
     // code that did not come is the editor's to show and load again.
-    Promise.all([readPicture(file), loadGestureViews().catch(() => undefined)]).then(
+    Promise.all([readPicture(file).then(decodablePicture), loadGestureViews().catch(() => undefined)]).then(
       ([read]) => alive && setBytes(read),
       (error: unknown) => {
-        // Without its picture the cropper has nothing to frame: the user learns why it closed.
+        // Without a picture it can decode the cropper has nothing to frame: the user learns why it closed.
         Dev.debug(`cropper: ${String(error)}`);
         if (!alive) return;
         ToastHelper.showString(UNREADABLE_PICTURE);

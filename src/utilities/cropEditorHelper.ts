@@ -57,6 +57,34 @@ export function cropPixels(rect: CropRect): { x: number; y: number; width: numbe
   };
 }
 
+/** Bytes that were read but that no decoder takes for a picture. */
+export class UnreadablePictureError extends Error {
+  constructor(cause: unknown) {
+    super(`no decoder takes the bytes for a picture: ${String(cause)}`);
+    this.name = 'UnreadablePictureError';
+  }
+}
+
+/** Decodes on the one worker; a decoder's refusal comes back as an UnreadablePictureError. */
+async function decodeOn(worker: SerialWorker, bytes: Uint8Array): Promise<DecodedImage> {
+  try {
+    return await worker.run((data) => imageCodec.decode(data), bytes);
+  } catch (error) {
+    throw new UnreadablePictureError(error);
+  }
+}
+
+/**
+ * The bytes a cropper opens on, once the decoder of the crop routine has taken
+ * them for a picture: on other bytes the editor would show nothing and the crop
+ * would fail, so the cropper says so and closes instead.
+ */
+export async function decodablePicture(bytes: Uint8Array): Promise<Uint8Array> {
+  const decoded = await decodeOn(await loadBalancer(), bytes);
+  imageCodec.release?.(decoded);
+  return bytes;
+}
+
 /** An elapsed time in microseconds as h:mm:ss.ffffff. */
 export function formatElapsed(micros: number): string {
   const whole = Math.max(0, Math.round(micros));
@@ -96,7 +124,7 @@ export async function cropImageData(state: CropEditorState | null | undefined): 
   if (!action) throw new Error('the crop editor has no edit yet');
   const t1 = nowMicros();
   const worker = await loadBalancer();
-  const decoded = await worker.run((data) => imageCodec.decode(data), bytes);
+  const decoded = await decodeOn(worker, bytes);
   const t2 = nowMicros();
   console.log(`${formatElapsed(t2 - t1)} : decode`);
   const orientation = readImageInfo(bytes)?.orientation ?? 1;

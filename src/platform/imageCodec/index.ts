@@ -58,4 +58,8 @@ export const imageCodec: ImageCodec = {
       file.delete();
     }
   },
+
+  release(image) {
+    (image as NativeImage).ref.release();
+  },
 };

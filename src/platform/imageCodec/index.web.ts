@@ -77,4 +77,9 @@ export const imageCodec: ImageCodec = {
     if (!blob) throw new Error('JPEG encoding failed');
     return new Uint8Array(await blob.arrayBuffer());
   },
+
+  release(image) {
+    const source = (image as WebImage).source;
+    if (!(source instanceof HTMLCanvasElement)) source.close();
+  },
 };

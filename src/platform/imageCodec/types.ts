@@ -20,4 +20,6 @@ export interface ImageCodec {
   transform(image: DecodedImage, ops: readonly PixelOp[]): Promise<DecodedImage>;
   /** Baseline JPEG; quality from 1 to 100. */
   encodeJpeg(image: DecodedImage, quality: number): Promise<Uint8Array>;
+  /** Gives back at once the memory of a decoded picture no longer needed, where the platform holds it outside the JS heap. */
+  release?(image: DecodedImage): void;
 }

@@ -8,7 +8,7 @@ import { textOf } from '@/models/records';
 import { CropEditor, loadGestureViews } from '@/widgets/GestureViews';
 import { appNavigator, type ScreenContext } from '@/routes/AppNavigator';
 import { useScreenContext } from '@/routes/ScreenContext';
-import { cropImageData, uploadFileName } from '@/utilities/cropEditorHelper';
+import { cropImageData, decodablePicture, UnreadablePictureError, uploadFileName } from '@/utilities/cropEditorHelper';
 import { sendWithBytes } from '@/utilities/formFile';
 import { apiUrl, HttpHelper } from '@/utilities/HttpHelper';
 import { Loading } from '@/utilities/Loading';
@@ -47,25 +47,31 @@ export function ImgCropper({ photo, record, callback }: { photo: PhotoMap; recor
   const confirming = useSingleFlight();
   const url = textOf(photo.image) ?? '';
 
+  const close = useCallback(() => {
+    if (appNavigator.contains(route.key)) appNavigator.removePage(route.key);
+  }, [route.key]);
+
   const load = useCallback(async () => {
     try {
       // The editor's code comes with the picture, so that it is there, ready to crop, as soon as it shows.
-      const [bytes] = await Promise.all([loadPictureBytes(url), loadGestureViews()]);
+      const [bytes] = await Promise.all([loadPictureBytes(url).then(decodablePicture), loadGestureViews()]);
       setPicture({ state: 'ready', bytes });
-    } catch {
+    } catch (error) {
+      // Loading again brings the same bytes: a photo that is no picture closes the cropper, with the reason.
+      if (error instanceof UnreadablePictureError) {
+        ToastHelper.showString(UNREADABLE_PICTURE);
+        close();
+        return;
+      }
       setPicture({ state: 'failed' });
     }
-  }, [url]);
+  }, [url, close]);
 
   useEffect(() => {
     // The picture's state changes only once its bytes have come.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
   }, [load]);
-
-  const close = () => {
-    if (appNavigator.contains(route.key)) appNavigator.removePage(route.key);
-  };
 
   /** Uploads the cropped cover; false when its bytes could not be put in the form, so nothing was sent. */
   const uploadCoverImg = async (bytes: Uint8Array): Promise<boolean> => {
