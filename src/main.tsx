@@ -20,6 +20,7 @@ import { PushHelper } from './utilities/PushHelper';
 import { AppFrame } from './widgets/AppFrame';
 import { GestureRoot } from './widgets/GestureRoot';
 import { OverlayHost } from './widgets/OverlayHost';
+import { ScreenBoundary } from './widgets/ScreenBoundary';
 
 interface Notifiers {
   authUserNotifier: AuthUserNotifierClass;
@@ -55,10 +56,14 @@ const theme: Theme = {
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
-/** One page of the stack: the screen its spec builds, made once per page. */
+/** One page of the stack: the screen its spec builds, made once per page; a fault in it stays on this page. */
 function PageHost({ route }: NativeStackScreenProps<StackParamList, keyof StackParamList>) {
   const [element] = useState(() => appNavigator.pageOf(route.params.id)?.build() ?? null);
-  return <Suspense fallback={<View style={styles.blank} />}>{element}</Suspense>;
+  return (
+    <Suspense fallback={<View style={styles.blank} />}>
+      <ScreenBoundary backBar>{element}</ScreenBoundary>
+    </Suspense>
+  );
 }
 
 if (BuildConfig.testHooks) (globalThis as { __appNavigator?: typeof appNavigator }).__appNavigator = appNavigator;

@@ -14,6 +14,7 @@ import { ScreenHandle, type HomeHandle, type ScrollTopHandle } from '@/utilities
 import { ScreenHelper, setSize, setSp } from '@/utilities/ScreenHelper';
 import { ShopHelper } from '@/utilities/ShopHelper';
 import { windowSize } from '@/utilities/windowSize';
+import { ScreenBoundary } from '@/widgets/ScreenBoundary';
 import { Text } from '@/widgets/Text';
 import { BAR_ENTRIES, PRIVACY_KEY, entryTapAction, shellStartArgs } from './homeNavigationBar.rules';
 import type { RouteArgsMap } from '@/routes/RouteMap';
@@ -140,7 +141,10 @@ export default function HomeNavigationBar({ arguments: args }: { arguments?: Rou
         {BAR_ENTRIES.map((_, index) =>
           shown.has(index) ? (
             <View key={index} style={[StyleSheet.absoluteFill, index === nav ? null : styles.hidden]}>
-              <Suspense fallback={<View style={styles.blank} />}>{page(index)}</Suspense>
+              {/* A fault in one page leaves the bar and the other pages as they are. */}
+              <ScreenBoundary>
+                <Suspense fallback={<View style={styles.blank} />}>{page(index)}</Suspense>
+              </ScreenBoundary>
             </View>
           ) : null,
         )}
