@@ -124,18 +124,26 @@ describe('test control routes', () => {
 
   test('the log keeps bodies of normal size whole and cuts longer ones, marked as cut', async () => {
     const path = '/api/un_register_app_push';
-    /** A JSON body of exactly `chars` characters. */
+    /** The characters the log answers a text in: escaped as a JSON string, its quotes left out. */
+    const answered = (text: string) => JSON.stringify(text).length - 2;
+    /** A JSON body the log answers in exactly `chars` characters. */
     const sized = (chars: number, extra: Record<string, unknown> = {}) => {
-      const base = JSON.stringify({ ...extra, device_id: '' });
-      return JSON.stringify({ ...extra, device_id: 'd'.repeat(chars - base.length) });
+      const base = answered(JSON.stringify({ ...extra, device_id: '' }));
+      return JSON.stringify({ ...extra, device_id: 'd'.repeat(chars - base) });
+    };
+    /** The longest start of a text the log answers in LOG_BODY_CHARS characters. */
+    const start = (text: string) => {
+      let end = LOG_BODY_CHARS;
+      while (answered(text.slice(0, end)) > LOG_BODY_CHARS) end--;
+      return text.slice(0, end);
     };
     const atCap = JSON_BODY_LIMIT - 100;
     // [label, body sent, body logged, raw body logged, cut]
     const cases: [string, string, unknown, string, boolean][] = [
       ['a normal body', '{"device_id":"e2e-device-1"}', { device_id: 'e2e-device-1' }, '{"device_id":"e2e-device-1"}', false],
       ['a body at the cap', sized(LOG_BODY_CHARS), JSON.parse(sized(LOG_BODY_CHARS)), sized(LOG_BODY_CHARS), false],
-      ['a body one over', sized(LOG_BODY_CHARS + 1), null, sized(LOG_BODY_CHARS + 1).slice(0, LOG_BODY_CHARS), true],
-      ['a body at the API cap with a secret', sized(atCap, { password: 'hunter22' }), null, sized(atCap, { password: '***' }).slice(0, LOG_BODY_CHARS), true],
+      ['a body one over', sized(LOG_BODY_CHARS + 1), null, start(sized(LOG_BODY_CHARS + 1)), true],
+      ['a body at the API cap with a secret', sized(atCap, { password: 'hunter22' }), null, start(sized(atCap, { password: '***' })), true],
       ['text at the API cap', 'x'.repeat(atCap), null, 'x'.repeat(LOG_BODY_CHARS), true],
       ['nested over the depth cap', '['.repeat(100) + ']'.repeat(100), null, '['.repeat(100) + ']'.repeat(100), false],
     ];

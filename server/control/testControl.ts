@@ -31,9 +31,10 @@ interface KeptRequest extends Omit<LoggedRequest, 'body'> {
 
 const LOG_LIMIT = 2000;
 /**
- * The longest body text a log entry keeps (the app's largest body, a publish
- * with a 5,000-character description, fits whole); a longer one is cut here,
- * so the log holds at most LOG_LIMIT such entries.
+ * The longest body text a log entry keeps, counted as the log answers it
+ * (escaped in JSON: a control character is six); the app's largest body, a
+ * publish with a 5,000-character description, fits whole. A longer one is
+ * cut here, so the log holds at most LOG_LIMIT such entries.
  */
 export const LOG_BODY_CHARS = 16 * 1024;
 const MAX_DELAY_MS = 120_000;
@@ -48,15 +49,49 @@ function safeDecode(path: string): string {
   }
 }
 
+/** How many characters JSON writes for the UTF-16 unit `code` (a lone surrogate is escaped as \uXXXX). */
+function escapedSize(code: number): number {
+  if (code === 0x22 || code === 0x5c || code === 0x08 || code === 0x09 || code === 0x0a || code === 0x0c || code === 0x0d) return 2;
+  return code < 0x20 ? 6 : 1;
+}
+
+/**
+ * The longest start of `text` that the log answers in at most LOG_BODY_CHARS
+ * characters, never splitting a surrogate pair; null when the whole text fits.
+ */
+function cutForLog(text: string): string | null {
+  let size = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    let units = 1;
+    let cost = escapedSize(code);
+    if (code >= 0xd800 && code <= 0xdfff) {
+      const next = text.charCodeAt(i + 1);
+      const paired = code <= 0xdbff && next >= 0xdc00 && next <= 0xdfff;
+      units = paired ? 2 : 1;
+      cost = paired ? 2 : 6;
+    }
+    if (size + cost > LOG_BODY_CHARS) return text.slice(0, i);
+    size += cost;
+    i += units - 1;
+  }
+  return null;
+}
+
+/** A copy of the text that holds nothing else: V8 keeps the whole string a slice was taken from. */
+function ownCopy(text: string): string {
+  return Buffer.from(text, 'utf8').toString('utf8');
+}
+
 /** The request log and the scripted answers of test mode. */
 export class TestControl {
   private log: KeptRequest[] = [];
   private scripts = new Map<string, ScriptAnswer[]>();
 
-  /** Keeps the entry, its body text cut to LOG_BODY_CHARS; `body` is JSON text when `json`, else null. */
+  /** Keeps the entry, its body text cut to LOG_BODY_CHARS as answered; `body` is JSON text when `json`, else null. */
   record(entry: Omit<LoggedRequest, 'body' | 'cut'>, json: boolean): void {
-    const cut = entry.rawBody.length > LOG_BODY_CHARS;
-    const kept: KeptRequest = cut ? { ...entry, rawBody: entry.rawBody.slice(0, LOG_BODY_CHARS), json: false, cut } : { ...entry, json };
+    const cut = cutForLog(entry.rawBody);
+    const kept: KeptRequest = cut !== null ? { ...entry, rawBody: ownCopy(cut), json: false, cut: true } : { ...entry, json };
     this.log.push(kept);
     if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
   }
