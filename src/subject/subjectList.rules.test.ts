@@ -60,6 +60,11 @@ describe('subject cards', () => {
     });
   });
 
+  it('opens a contest whose name and cover are no texts under an empty title and picture', () => {
+    const contest = { is_megagame: 1, name: { a: 1 }, subject_url: ' https://x.example/c ', cover_url: null } as unknown as SubjectEntity;
+    expect(subjectTap(contest)).toEqual({ kind: 'web', title: '', url: 'https://x.example/c', image: '' });
+  });
+
   it.each(['javascript:alert(1)', 'file:///etc/passwd', '/subject/3', '', undefined])('opens nothing for a contest at %p', (url) => {
     expect(subjectTap({ is_megagame: 1, subject_url: url })).toEqual({ kind: 'none' });
   });

@@ -1,5 +1,6 @@
-import { intOf, textOf, type SubjectEntity } from '@/models/records';
+import { intOf, shownText, textOf, type SubjectEntity } from '@/models/records';
 import type { RouteArgsMap } from '@/routes/RouteMap';
+import { webAddressOf } from '@/utilities/webAddress';
 
 export type { SubjectEntity };
 
@@ -57,11 +58,6 @@ export function isContest(subject: SubjectEntity): boolean {
   return subject.is_megagame === 1;
 }
 
-/** Whether an address may be opened in the web page: only http and https. */
-export function isWebAddress(url: unknown): url is string {
-  return typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url.trim());
-}
-
 export type SubjectTap =
   | { kind: 'web'; title: string; url: string; image: string }
   | { kind: 'detail'; args: RouteArgsMap['/subject/detail'] }
@@ -70,8 +66,9 @@ export type SubjectTap =
 /** A contest opens its web page (when its address is a web address); any other subject its detail. */
 export function subjectTap(subject: SubjectEntity): SubjectTap {
   if (isContest(subject)) {
-    if (!isWebAddress(subject.subject_url)) return { kind: 'none' };
-    return { kind: 'web', title: subject.name ?? '', url: subject.subject_url.trim(), image: subject.cover_url ?? '' };
+    const url = webAddressOf(subject.subject_url);
+    if (url === undefined) return { kind: 'none' };
+    return { kind: 'web', title: shownText(subject.name, ''), url, image: textOf(subject.cover_url) ?? '' };
   }
   return {
     kind: 'detail',

@@ -79,6 +79,15 @@ describe('article view', () => {
     expect(mockWeb.props!.source.uri).toBe(first);
   });
 
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', '', '/articles/abc'])('opens no page for the address %p and counts the article as loaded', async (articleUrl) => {
+    render(<Host articleUrl={articleUrl} />);
+    await wait(FONT_APPLY_DELAY_MS);
+    expect(mockWeb.props).toBeUndefined();
+    expect(screen.queryByTestId('article-view')).toBeNull();
+    expect(onLoaded).toHaveBeenCalledTimes(1);
+    expect(mockWeb.evaluate).not.toHaveBeenCalled();
+  });
+
   it('stands 500 pixels plus the margin high and runs no script before the page has loaded', async () => {
     render(<Host />);
     expect(blockHeight()).toBe(500 + setSize(60));

@@ -3,7 +3,7 @@
  * the page's content, so it scrolls with the detail page.
  *
  * Props:
- * - `articleUrl: string` — the work's `article_url`.
+ * - `articleUrl: string` — the work's `article_url`; one that is no web address opens no page.
  * - `query: ReadonlyMap<string, string>` — the detail's HttpHelper common query; the first address is `getUrl(articleUrl, query)`.
  * - `height: number` — the web view height in logical pixels, kept by the host (500 at first).
  * - `onHeight(height: number): void` — the page answered a new content height.
@@ -24,6 +24,7 @@ import { AppWebView, type AppWebViewHandle } from '@/platform/webview';
 import { ConfigStorageHelper } from '@/utilities/ConfigStorageHelper';
 import { getUrl } from '@/utilities/HttpHelper';
 import { setSize } from '@/utilities/ScreenHelper';
+import { webAddressOf } from '@/utilities/webAddress';
 import {
   changeFontSizeScript,
   FONT_SIZE_INDEX_KEY,
@@ -60,16 +61,21 @@ export const ArticleView = forwardRef<ArticleViewHandle, ArticleViewProps>(funct
   const fontSize = useRef(fontSizeAt(0));
   const latest = useRef({ onHeight, onLoaded, onFontIndex });
   latest.current = { onHeight, onLoaded, onFontIndex };
-  // The first address only: later changes of the query must not reload the page.
-  const [address] = useState(() => getUrl(articleUrl, query));
+  // The first address only: later changes of the query must not reload the page. An address that
+  // is no web address opens no page, and the article then has nothing left to load.
+  const [article] = useState(() => {
+    const page = webAddressOf(articleUrl);
+    return page === undefined ? undefined : { page, address: getUrl(page, query) };
+  });
 
   useEffect(() => {
     shown.current = true;
+    if (article === undefined) latest.current.onLoaded();
     return () => {
       shown.current = false;
       clearTimeout(timer.current);
     };
-  }, []);
+  }, [article]);
 
   const run = useCallback(async (px: number) => {
     const result = await web.current?.evaluate(changeFontSizeScript(px));
@@ -100,18 +106,20 @@ export const ArticleView = forwardRef<ArticleViewHandle, ArticleViewProps>(funct
 
   return (
     <View style={[styles.block, { height: height + setSize(60) }]} testID="article-block">
-      <AppWebView
-        ref={web}
-        source={{ uri: address }}
-        style={styles.web}
-        testID="article-view"
-        onLoadEnd={() => void onLoadEnd()}
-        onShouldStartLoad={(url) => isArticleNavigationAllowed(url, articleUrl, BuildConfig.siteOrigin)}
-        onPermissionRequest="prompt"
-        mediaPlaybackRequiresUserAction={false}
-        allowsInlineMediaPlayback
-        debuggingEnabled={__DEV__}
-      />
+      {article === undefined ? null : (
+        <AppWebView
+          ref={web}
+          source={{ uri: article.address }}
+          style={styles.web}
+          testID="article-view"
+          onLoadEnd={() => void onLoadEnd()}
+          onShouldStartLoad={(url) => isArticleNavigationAllowed(url, article.page, BuildConfig.siteOrigin)}
+          onPermissionRequest="prompt"
+          mediaPlaybackRequiresUserAction={false}
+          allowsInlineMediaPlayback
+          debuggingEnabled={__DEV__}
+        />
+      )}
     </View>
   );
 });
