@@ -113,4 +113,33 @@ describe('TOP lists', () => {
     });
     expect(screen.getByTestId('top-tab-1').props.accessibilityState).toMatchObject({ selected: true });
   });
+
+  describe('answers whose lists hold rows that are not records', () => {
+    const junk = [null, 7, 'x', []];
+    const periods = (data: unknown) => (config: AxiosRequestConfig): Reply =>
+      pathOf(config) === '/api/top/info' ? { status: 0, message: '', data: TABS } : { status: 0, message: '', data };
+
+    it.each<[string, (config: AxiosRequestConfig) => Reply, string[], number]>([
+      ['tabs among other rows', (config) => (pathOf(config) === '/api/top/info' ? { status: 0, message: '', data: [...junk, TABS[0]] } : periods([{ period: 12, gallery: [work('a')] }])(config)), ['第12期TOP榜'], 1],
+      ['periods among other rows', periods([...junk, { period: 12, gallery: [work('a')] }]), ['第12期TOP榜'], 1],
+      ['works among other rows', periods([{ period: 12, gallery: [...junk, work('a'), null, work('b')] }]), ['第12期TOP榜'], 2],
+      ['a period of nulls only', periods([{ period: 12, gallery: [null, null, null] }, { period: 11, gallery: [work('a')] }]), ['第12期TOP榜', '第11期TOP榜'], 1],
+      ['a map for the works', periods([{ period: 12, gallery: { rank: 1 } }]), ['第12期TOP榜'], 0],
+    ])('draws only the records of %s', async (_case, answer, headings, tiles) => {
+      reply = answer;
+      await openTop();
+      for (const heading of headings) expect(await screen.findByText(heading)).toBeTruthy();
+      expect(screen.getByText('第21-24期')).toBeTruthy();
+      expect(screen.queryAllByTestId(/^top-tile-/)).toHaveLength(tiles);
+      expect(screen.queryByTestId('screen-fault')).toBeNull();
+    });
+
+    it('a tab list of nulls is an empty one: no tabs, no error, no endless loading', async () => {
+      reply = () => ({ status: 0, message: '', data: [null, null, null] });
+      await openTop();
+      expect(await screen.findByTestId('top-list')).toBeTruthy();
+      expect(screen.queryByTestId('top-tab-0')).toBeNull();
+      expect(screen.queryByTestId('top-loading')).toBeNull();
+    });
+  });
 });

@@ -10,7 +10,7 @@ import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { NetWorkErrorWidget } from '@/widgets/NetWorkErrorWidget';
 import { TabStrip } from '@/widgets/TabStrip';
-import { tabListOf } from './topList.rules';
+import { answerListOf } from './topList.rules';
 import { TopWorkList } from './TopWorkList';
 
 const number = (value: unknown) => (typeof value === 'number' ? value : Number(value ?? 0));
@@ -31,7 +31,7 @@ export default function TopList() {
     let alive = true;
     void http.get(apiUrl('/api/top/info'), {}).then((answer) => {
       if (!alive) return;
-      const list = tabListOf(answer) as JsonMap[] | undefined;
+      const list = answerListOf(answer);
       if (list) {
         setTabs(list);
         setTab(0);

@@ -11,7 +11,7 @@ import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { NetWorkErrorWidget } from '@/widgets/NetWorkErrorWidget';
 import { EasyRefresh } from '@/widgets/refresh';
 import { Text } from '@/widgets/Text';
-import { movesToNextTab, NEXT_TAB_DELAY_MS, periodBlock, periodHeading } from './topList.rules';
+import { movesToNextTab, NEXT_TAB_DELAY_MS, periodBlock, periodHeading, answerListOf } from './topList.rules';
 import { TopWorkItem } from './TopWorkItem';
 
 export interface TopWorkListProps {
@@ -40,7 +40,8 @@ export function TopWorkList({ start, end, tabCount, tabIndex, animateTo }: TopWo
     let alive = true;
     void http.get(apiUrl('/api/top/gallery'), query).then((answer) => {
       if (!alive) return;
-      if (answer?.status === 0 && Array.isArray(answer.data)) setPeriods(answer.data as JsonMap[]);
+      const list = answerListOf(answer);
+      if (list) setPeriods(list);
       setLoaded(true);
     });
     return () => {

@@ -1,4 +1,4 @@
-import { shownText, type GalleryEntity } from '@/models/records';
+import { recordsOf, shownText, type GalleryEntity, type JsonMap } from '@/models/records';
 
 /** A JSON value as a text, the way the heading shows it. */
 export function textForm(value: unknown): string {
@@ -8,11 +8,12 @@ export function textForm(value: unknown): string {
 }
 
 /**
- * The tab list of a `/api/top/info` answer: its `data` when the answer has
- * `status` 0 and a list; anything else is no tab list, so the error view shows.
+ * The tab list of a `/api/top/info` answer, and the period list of a
+ * `/api/top/gallery` one: the records of its `data` when the answer has
+ * `status` 0 and a list; anything else is no list, so the error view shows.
  */
-export function tabListOf(answer: { status?: unknown; data?: unknown } | undefined): unknown[] | undefined {
-  return answer?.status === 0 && Array.isArray(answer.data) ? answer.data : undefined;
+export function answerListOf(answer: { status?: unknown; data?: unknown } | undefined): JsonMap[] | undefined {
+  return answer?.status === 0 && Array.isArray(answer.data) ? recordsOf(answer.data) : undefined;
 }
 
 /** "第12期TOP榜" for the period 12. */
@@ -58,7 +59,7 @@ export interface PeriodBlock {
 
 /** The first work is the full-width tile; the rest start a new row under it. */
 export function periodBlock(gallery: unknown): PeriodBlock {
-  const works = Array.isArray(gallery) ? (gallery as GalleryEntity[]) : [];
+  const works = recordsOf<GalleryEntity>(gallery);
   const rows: GalleryEntity[][] = [];
   for (let i = 1; i < works.length; i += 2) rows.push(works.slice(i, i + 2));
   return { first: works[0], rows };
