@@ -79,7 +79,7 @@ export default function Recommend({ home, handle }: FeedScreenProps) {
       context.push({
         build: () => <WebPage title={action.title} url={action.url} image={action.image} showShare={action.showShare} webBack={false} showClose={false} />,
       });
-    } else {
+    } else if (action.kind === 'detail') {
       GalleryService.openDetail(context, action.slug, '', action.cover);
     }
   });

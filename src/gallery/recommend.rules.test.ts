@@ -1,5 +1,5 @@
 import { ListType } from '@/utilities/ListTypeHelper';
-import { layoutIcon, loopPosition, otherListType, siteDomain, slideAction, slideAtPosition, slidesOf } from './recommend.rules';
+import { layoutIcon, loopPosition, otherListType, siteDomain, slideAction, slideAtPosition, slidesOf, type SlideEntity } from './recommend.rules';
 
 const SITE = 'https://www.morvale.test';
 
@@ -19,6 +19,13 @@ describe('slideAction', () => {
       'a link to another site, without the share icon',
       { type: 'link', link: 'https://other.test/morvale.test', link_title: 't', image: 'i.jpg' },
       { kind: 'web', title: 't', url: 'https://other.test/morvale.test', image: 'i.jpg', showShare: false },
+    ],
+    ['a link that is no web address opens nothing', { type: 'link', link: 'javascript:alert(1)', link_title: 't', image: 'i.jpg' }, { kind: 'none' }],
+    ['an empty link too', { type: 'link', link: '', image: 'i.jpg' }, { kind: 'none' }],
+    [
+      'a link whose fields are no texts opens under an empty title and picture',
+      { type: 'link', link: ' https://other.test/a', link_title: { t: 1 }, image: 7 } as unknown as SlideEntity,
+      { kind: 'web', title: '', url: 'https://other.test/a', image: '', showShare: false },
     ],
     ['any other type opens the work under the slide picture', { type: 'gallery', slug: 'w-1', image: 'c.jpg' }, { kind: 'detail', slug: 'w-1', cover: 'c.jpg' }],
     ['no type at all too', { slug: 'w-2', image: 'c.jpg' }, { kind: 'detail', slug: 'w-2', cover: 'c.jpg' }],

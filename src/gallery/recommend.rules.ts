@@ -1,5 +1,6 @@
-import type { JsonMap } from '@/models/records';
+import { recordsOf, shownText, textOf, type JsonMap } from '@/models/records';
 import { ListType } from '@/utilities/ListTypeHelper';
+import { webAddressOf } from '@/utilities/webAddress';
 
 /** One banner slide of GET /api/galleries/slide. */
 export interface SlideEntity extends JsonMap {
@@ -11,9 +12,9 @@ export interface SlideEntity extends JsonMap {
   slug?: string;
 }
 
-/** The slides of an answer's `data`; anything but a list gives none. */
+/** The slides of an answer's `data`: its records; anything but a list gives none. */
 export function slidesOf(data: unknown): SlideEntity[] {
-  return Array.isArray(data) ? (data as SlideEntity[]) : [];
+  return recordsOf<SlideEntity>(data);
 }
 
 /** The site's domain as links to it contain it: its host without a leading "www." and without a port. */
@@ -38,15 +39,18 @@ export function isOwnSiteLink(link: string, siteOrigin: string): boolean {
 
 export type SlideAction =
   | { kind: 'web'; title: string; url: string; image: string; showShare: boolean }
-  | { kind: 'detail'; slug: string; cover: string };
+  | { kind: 'detail'; slug: string; cover: string }
+  | { kind: 'none' };
 
 export function slideAction(slide: SlideEntity, siteOrigin: string): SlideAction {
-  const image = slide.image ?? '';
+  const image = textOf(slide.image) ?? '';
   if (slide.type === 'link') {
-    const url = slide.link ?? '';
-    return { kind: 'web', title: slide.link_title ?? '', url, image, showShare: isOwnSiteLink(url, siteOrigin) };
+    // A link that is no web address is treated as no link: the slide opens nothing.
+    const url = webAddressOf(slide.link);
+    if (url === undefined) return { kind: 'none' };
+    return { kind: 'web', title: shownText(slide.link_title, ''), url, image, showShare: isOwnSiteLink(url, siteOrigin) };
   }
-  return { kind: 'detail', slug: slide.slug ?? '', cover: image };
+  return { kind: 'detail', slug: textOf(slide.slug) ?? '', cover: image };
 }
 
 /** The layout button shows the layout a tap switches to. */
