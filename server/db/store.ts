@@ -89,11 +89,12 @@ export function uploadIdOf(address: string): string | null {
 
 /**
  * Uploads by id. It also tallies the bytes of the photo and cover uploads each
- * account holds, kept as rows are set and deleted, so the per-account budget
- * is read without a scan.
+ * account holds, and the bytes of every upload in all, kept as rows are set and
+ * deleted, so the budgets are read without a scan.
  */
 export class UploadTable extends Map<string, UploadRow> {
   private held = new Map<number, number>();
+  private inAll = 0;
 
   override set(id: string, row: UploadRow): this {
     this.forget(id);
@@ -109,6 +110,7 @@ export class UploadTable extends Map<string, UploadRow> {
 
   override clear(): void {
     this.held.clear();
+    this.inAll = 0;
     super.clear();
   }
 
@@ -117,12 +119,18 @@ export class UploadTable extends Map<string, UploadRow> {
     return this.held.get(userId) ?? 0;
   }
 
+  /** Bytes of every upload of every account, avatars and backgrounds too. */
+  bytesInAll(): number {
+    return this.inAll;
+  }
+
   private forget(id: string): void {
     const row = this.get(id);
     if (row) this.tally(row, -1);
   }
 
   private tally(row: UploadRow, sign: 1 | -1): void {
+    this.inAll += sign * row.bytes.byteLength;
     if (row.purpose !== 'photo' && row.purpose !== 'cover') return;
     const total = (this.held.get(row.userId) ?? 0) + sign * row.bytes.byteLength;
     if (total > 0) this.held.set(row.userId, total);

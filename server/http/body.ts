@@ -149,29 +149,61 @@ export function drainUnreadBody(): MiddlewareHandler {
  * hold up every other request, while two keep one account's uploads as fast.
  */
 export const UPLOADS_AT_ONCE = 2;
+/**
+ * Multipart bodies of all accounts together read at once. Accounts are cheap
+ * to make, so the turn of each alone lets any number of uploads arrive side
+ * by side, and joining and splitting each photo's body are event loop turns
+ * of milliseconds each: 32 photos at once held a cheap request for hundreds of
+ * milliseconds.
+ */
+export const UPLOADS_AT_ONCE_IN_ALL = 3;
+
+interface Turn {
+  count: number;
+  waiting: (() => void)[];
+}
+
+/** Takes one of the turn's `atOnce` slots, waiting for one when all are held. */
+async function enterTurn(turn: Turn, atOnce: number): Promise<void> {
+  if (turn.count >= atOnce) await new Promise<void>((resolve) => turn.waiting.push(resolve));
+  else turn.count++;
+}
+
+/** The slot passes to the next waiting upload, or is given back; whether none is held any more. */
+function leaveTurn(turn: Turn): boolean {
+  const following = turn.waiting.shift();
+  if (following) following();
+  else turn.count--;
+  return turn.count === 0;
+}
 
 /**
  * Mounted before the body is touched: a further multipart request of an
  * account waits, its body unread (the client's send waits on the socket, it
  * does not fail), until one of the account's uploads has been answered,
- * refused ones drained. `accountOf` tells the account of a request, or null.
+ * refused ones drained; then it waits the same way for one of the slots all
+ * accounts share. `accountOf` tells the account of a request, or null (a body
+ * without a known account is refused unread and only dropped, which joins
+ * nothing, so it takes no slot).
  */
 export function uploadsInTurn(accountOf: (c: Context<AppEnv>) => number | null): MiddlewareHandler<AppEnv> {
-  const reading = new Map<number, { count: number; waiting: (() => void)[] }>();
+  const reading = new Map<number, Turn>();
+  const inAll: Turn = { count: 0, waiting: [] };
   return async (c, next) => {
     const account = c.req.method === 'POST' && /^multipart\//i.test(c.req.header('content-type') ?? '') ? accountOf(c) : null;
     if (account === null) return next();
     let turn = reading.get(account);
     if (!turn) reading.set(account, (turn = { count: 0, waiting: [] }));
-    if (turn.count >= UPLOADS_AT_ONCE) await new Promise<void>((resolve) => turn.waiting.push(resolve));
-    else turn.count++;
+    await enterTurn(turn, UPLOADS_AT_ONCE);
     try {
-      await next();
+      await enterTurn(inAll, UPLOADS_AT_ONCE_IN_ALL);
+      try {
+        await next();
+      } finally {
+        leaveTurn(inAll);
+      }
     } finally {
-      // The slot passes to the next waiting upload, or is given back.
-      const following = turn.waiting.shift();
-      if (following) following();
-      else if (--turn.count === 0) reading.delete(account);
+      if (leaveTurn(turn)) reading.delete(account);
     }
   };
 }

@@ -16,6 +16,7 @@ import { galleryEntity } from '../records/galleries';
 import { designerEntity, type DesignerEntity } from '../records/users';
 import { makeView, type View } from '../records/view';
 import { letterPartner } from './messages';
+import { refuseBeyondTotal } from './upload';
 import { userFromParam } from './users';
 
 /** Works per page of a user space's tabs. */
@@ -115,7 +116,9 @@ function storePicture(ctx: ServerContext, user: UserRow, type: ImageType, fileNa
   const store = ctx.store;
   const size = jpegSize(bytes);
   if (!size) throw badInput('参数 file 不是 JPEG 图片');
-  for (const [id, row] of store.uploads) if (row.userId === user.id && row.purpose === type) store.uploads.delete(id);
+  const previous = [...store.uploads.values()].filter((row) => row.userId === user.id && row.purpose === type);
+  refuseBeyondTotal(store, bytes.byteLength, previous.reduce((sum, row) => sum + row.bytes.byteLength, 0));
+  for (const row of previous) store.uploads.delete(row.id);
   const row: UploadRow = {
     id: newUploadId(),
     userId: user.id,

@@ -26,6 +26,19 @@ export const MAX_SPARE_COVERS = 10;
  * the draft cap counts photos, and publishing would reopen it.
  */
 export const MAX_UPLOAD_BYTES = 300_000_000;
+/**
+ * Bytes of uploads of every kind (photos, covers, avatars, backgrounds) that
+ * all accounts together may hold: accounts are cheap to make, so only a total
+ * bounds the memory they fill.
+ */
+export const MAX_UPLOAD_BYTES_IN_ALL = 1_000_000_000;
+
+/** Refuses an upload of `bytes` that would take all accounts' uploads beyond the total; `replacing` bytes go as it is kept. */
+export function refuseBeyondTotal(store: Store, bytes: number, replacing = 0): void {
+  if (store.uploads.bytesInAll() - replacing + bytes > MAX_UPLOAD_BYTES_IN_ALL) {
+    throw new ApiError(STATUS.FORBIDDEN, `全站上传的图片已达${MAX_UPLOAD_BYTES_IN_ALL / 1_000_000}MB上限，请稍后再试`);
+  }
+}
 
 export const LIMITS = {
   desc: 500,
@@ -105,6 +118,7 @@ function storeUpload(store: Store, user: UserRow, purpose: UploadRow['purpose'],
   if (store.uploads.bytesHeldBy(user.id) + file.bytes.byteLength > MAX_UPLOAD_BYTES) {
     throw new ApiError(STATUS.FORBIDDEN, `上传的图片已达${MAX_UPLOAD_BYTES / 1_000_000}MB上限，请先删除不用的图片或作品`);
   }
+  refuseBeyondTotal(store, file.bytes.byteLength);
   const info = sniffImage(file.bytes);
   if (!info) throw badInput(`文件 ${field} 不是支持的图片格式或尺寸超过${MAX_IMAGE_SIDE}像素`);
   const row: UploadRow = {
