@@ -654,3 +654,96 @@ describe('comments', () => {
     expect(sentTo('POST', '/api/galleries/16/comment/like')).toHaveLength(1);
   });
 });
+
+describe('answers whose lists hold rows that are not records', () => {
+  const junk = [null, 7, 'x', []];
+  const commentPath = `${PATH}/comment`;
+  const recommendPath = '/api/galleries/get-recommend';
+  const reply = { id: 21, user_id: 6, name: '小李', content: '回复内容', status: 0, level: 2 };
+  const comment = { ...COMMENT_PAGE[0], id: 15, content: '第一条', child: [...junk, reply] };
+  const recommended = [{ id: 31, slug: 'r1', name: '推荐一', cover: '' }, { id: 32, slug: 'r2', name: '推荐二', cover: '' }];
+
+  const noFault = () => {
+    expect(screen.queryByTestId('screen-fault')).toBeNull();
+    expect(screen.getByTestId('gallery-detail')).toBeTruthy();
+  };
+
+  it('shows the tags, the recent works and the owners among them, and the comments with their replies', async () => {
+    signInAs(10);
+    script(
+      'GET',
+      PATH,
+      work(
+        {
+          tags: [...junk, { name: '海报' }],
+          recent: [...junk, { slug: 'w2', name: '近作', cover: '' }],
+          ownerList: [...junk, { id: 8, name: '乙', avatar: '', isFollow: 0 }],
+          ownerListStr: '8',
+          isAllFollow: 0,
+        },
+        { is_owner: 1 },
+      ),
+    );
+    script('GET', commentPath, { status: 0, data: [...junk, comment] });
+    script('GET', recommendPath, { status: 0, data: [...junk, ...recommended] });
+    await openDetail();
+    await scrollToEnd();
+    noFault();
+    expect(screen.getByText('海报')).toBeTruthy();
+    expect(screen.getByLabelText('近作')).toBeTruthy();
+    expect(screen.getByTestId('detail-owner-8')).toBeTruthy();
+    expect(screen.getAllByTestId('group-avatar-cell')).toHaveLength(1);
+    expect(screen.getByText('第一条')).toBeTruthy();
+    expect(within(screen.getByTestId('comment-replies-15')).getByText('回复内容')).toBeTruthy();
+    expect(screen.getByText('推荐一')).toBeTruthy();
+    expect(screen.getByText('推荐二')).toBeTruthy();
+  });
+
+  it.each<[string, unknown]>([
+    ['nulls only', [null, null, null]],
+    ['a map instead of a list', { name: '海报' }],
+    ['a text instead of a list', 'x'],
+  ])('draws the work without the lists that hold %s', async (_case, list) => {
+    signInAs(10);
+    script('GET', PATH, work({ tags: list, recent: list, ownerList: list, ownerListStr: '', isAllFollow: 0 }, { is_owner: 1 }));
+    script('GET', commentPath, { status: 0, data: [{ ...comment, child: list }] });
+    script('GET', recommendPath, { status: 0, data: list });
+    await openDetail();
+    await scrollToEnd();
+    noFault();
+    expect(screen.getByText('作品标题')).toBeTruthy();
+    expect(screen.queryByTestId('gallery-recent')).toBeNull();
+    expect(screen.queryByTestId(/^detail-owner-/)).toBeNull();
+    expect(screen.getByText('第一条')).toBeTruthy();
+    expect(screen.queryByTestId('comment-replies-15')).toBeNull();
+  });
+
+  it('a first comment page of nulls only shows the empty view', async () => {
+    script('GET', commentPath, { status: 0, data: [null, null, null] });
+    await openDetail();
+    await scrollToEnd();
+    noFault();
+    expect(screen.getByText('还没有评论哦')).toBeTruthy();
+  });
+
+  it('a comment answered with no record is not drawn; a reply joins a reply list that held no records', async () => {
+    signInAs(10);
+    script('GET', commentPath, { status: 0, data: [{ ...comment, child: [null] }] });
+    script('POST', `${PATH}/comment/new`, { status: 0, data: [null, 7] }, { status: 0, data: { ...reply, id: 41, content: '新回复' } });
+    await openDetail();
+    await scrollToEnd();
+    const send = async (text: string) => {
+      fireEvent.changeText(screen.getByTestId('comment-field'), text);
+      await act(async () => fireEvent(screen.getByTestId('comment-field'), 'submitEditing'));
+      await settle();
+    };
+    fireEvent.press(screen.getByTestId('gallery-comment-pill'));
+    await send('新评论');
+    noFault();
+    expect(within(screen.getByTestId('comments')).getAllByTestId(/^comment-[^-]+$/)).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('comment-reply-15'));
+    await send('新回复');
+    noFault();
+    expect(within(screen.getByTestId('comment-replies-15')).getByText('新回复')).toBeTruthy();
+  });
+});

@@ -89,6 +89,8 @@ describe('co-owner sheet', () => {
     ['a refused list opens empty', () => (ownerReply = { status: 2, message: '没有' }), 80],
     ['a transport failure opens empty', () => (ownerReply = new Error('offline')), 80],
     ['a list that is not a list opens empty', () => (ownerReply = { status: 0, data: { id: 1 } }), 80],
+    ['rows that are not records are left out', () => (ownerReply = { status: 0, data: [null, 7, 'x', [], OWNERS[2]] }), 122 + 80],
+    ['a list of nulls opens empty', () => (ownerReply = { status: 0, data: [null, null, null] }), 80],
   ])('%s', async (_name, arrange, units) => {
     signInAs(5);
     arrange();

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthUser } from '@/config/AuthUser';
 import { ColorConfig } from '@/config/ColorConfig';
-import type { OwnerEntity } from '@/models/records';
+import { recordsOf, type OwnerEntity } from '@/models/records';
 import type { ScreenContext } from '@/routes/AppNavigator';
 import { FOLLOW_TEXTS, followRecord } from '@/services/followAction';
 import { UserService } from '@/services/UserService';
@@ -70,7 +70,7 @@ export class GalleryOwner {
   static show(context: ScreenContext, slug: string): void {
     Loading.show();
     void new HttpHelper(context).get(apiUrl('/api/galleries/owner/get-user-list'), { slug }).then((answer) => {
-      const owners = answer?.status === 0 && Array.isArray(answer.data) ? (answer.data as OwnerEntity[]) : [];
+      const owners = answer?.status === 0 ? recordsOf<OwnerEntity>(answer.data) : [];
       Loading.close();
       showBottomSheet(context, () => <GalleryOwnerContent owners={owners} context={context} />);
     });

@@ -1,5 +1,5 @@
 import { AuthUser } from '@/config/AuthUser';
-import type { CommentEntity, GalleryEntity } from '@/models/records';
+import { mapOf, recordsOf, type CommentEntity, type GalleryEntity } from '@/models/records';
 import { CommentService } from '@/services/CommentService';
 import { HttpHelper, apiUrl, pathSegment } from '@/utilities/HttpHelper';
 import { Pager } from '@/utilities/paging/Pager';
@@ -83,7 +83,7 @@ export class DetailComments implements CommentBoxModel {
     if (!this.host.alive) return;
     this.refreshController.loadNoData();
     if (answer?.status !== 0) return;
-    if (Array.isArray(answer.data)) this.recommended.push(...(answer.data as GalleryEntity[]));
+    this.recommended.push(...recordsOf<GalleryEntity>(answer.data));
     this.host.rebuild();
   }
 
@@ -141,7 +141,8 @@ export class DetailComments implements CommentBoxModel {
     // Text typed again while this one was on its way is the user's next comment: it stays.
     if (this.commentText === text) this.commentText = '';
     this.commentCount += 1;
-    if (answer.data !== null && typeof answer.data === 'object') addAcceptedComment(this.list, target, answer.data as CommentEntity);
+    const accepted = mapOf<CommentEntity>(answer.data);
+    if (accepted) addAcceptedComment(this.list, target, accepted);
     this.host.rebuild();
     ToastHelper.showString('评论成功');
   }

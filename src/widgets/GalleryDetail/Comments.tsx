@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '@/config/ColorConfig';
-import { intOf, textOf, type CommentEntity, type DetailUser } from '@/models/records';
+import { intOf, recordsOf, textOf, type CommentEntity, type DetailUser } from '@/models/records';
 import type { ScreenContext } from '@/routes/AppNavigator';
 import { UserService } from '@/services/UserService';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
@@ -56,7 +56,7 @@ function Reply({ context, user, top, reply, last, onLike, onReply }: Omit<Commen
 
 function TopComment({ comment, last, ...props }: Omit<CommentListProps, 'comments' | 'bottomInset'> & { comment: CommentEntity; last: boolean }) {
   const { context, user, onLike, onReply } = props;
-  const replies = Array.isArray(comment.child) ? comment.child : [];
+  const replies = recordsOf<CommentEntity>(comment.child);
   return (
     <View style={[styles.comment, last ? null : styles.commentLine]} testID={`comment-${comment.id}`}>
       <Pressable style={styles.avatar} onPress={() => UserService.userCenter(context, intOf(comment.user_id) ?? 0)}>
