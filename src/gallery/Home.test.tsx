@@ -283,3 +283,53 @@ describe('feed drawing', () => {
     expect(jest.mocked(KitFrame).mock.calls.length).toBe(drawn);
   });
 });
+
+describe('answers whose lists hold rows that are not records', () => {
+  const record = { slug: 'k', name: '作品k', cover: '' };
+  const feedCases: [string, unknown, string | null][] = [
+    ['a list with rows of every kind', [null, 7, 'x', [], record], '作品k'],
+    ['a list of nulls', [null, null, null], null],
+    ['a list for the data', [record], null],
+    ['a text for the data', 'x', null],
+  ];
+
+  it.each<[string, number, string]>([
+    ['推荐', 2, 'feed-recommend'],
+    ['原创', 1, 'feed-original'],
+    ['关注', 3, 'feed-follow'],
+  ])('the feed "%s" draws the records among them and the app stays', async (_name, tab, feedId) => {
+    await signIn();
+    for (const [, gallery, shown] of feedCases) {
+      const data = typeof gallery === 'string' || (Array.isArray(gallery) && gallery[0] === record) ? gallery : { gallery };
+      replies['/api/galleries'] = [{ status: 0, data }, works()];
+      const view = render(<MyApp />);
+      await screen.findByTestId('home-tab-2');
+      fireEvent.press(screen.getByTestId(`home-tab-${tab}`));
+      expect(await screen.findByTestId(feedId)).toBeTruthy();
+      await act(async () => {});
+      if (shown) expect(await screen.findByText(shown)).toBeTruthy();
+      else expect(screen.queryByTestId(/^gallery-card-/)).toBeNull();
+      expect(screen.queryByTestId('screen-fault')).toBeNull();
+      expect(screen.getByTestId('bar-entry-0')).toBeTruthy();
+      view.unmount();
+    }
+  });
+
+  it.each<[string, unknown, number]>([
+    ['a list with rows of every kind', [null, 7, 'x', [], { type: 'gallery', slug: 's1', image: 'https://img.example.test/1.jpg' }], 1],
+    ['a list of nulls', [null, null, null], 0],
+    ['a map for the list', { type: 'gallery', slug: 's1' }, 0],
+  ])('the banner shows only the slides among %s', async (_case, data, count) => {
+    const openDetail = jest.spyOn(GalleryService, 'openDetail').mockImplementation(() => {});
+    replies['/api/galleries/slide'] = [{ status: 0, data }];
+    await openHome();
+    await screen.findByText('作品a');
+    fireEvent(screen.getByTestId('banner'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 190 } } });
+    expect(screen.queryByTestId('screen-fault')).toBeNull();
+    expect(screen.queryAllByTestId(/^banner-slide-/)).toHaveLength(count);
+    if (count > 0) {
+      fireEvent.press(screen.getByTestId('banner-slide-0'));
+      expect(openDetail.mock.calls).toEqual([[appNavigator, 's1', '', 'https://img.example.test/1.jpg']]);
+    }
+  });
+});
