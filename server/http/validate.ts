@@ -102,12 +102,13 @@ export function isBlankText(value: string): boolean {
 }
 
 /**
- * A one-line text a person shows others (a name, a company): the characters
+ * A text a person shows others (a name, a title, a comment): the characters
  * of `checkedCharacters`, and not blank once invisible characters are
- * removed (refused with `blank`, naming the field).
+ * removed (refused with `blank`, naming the field). `lines` lets line
+ * breaks and tabs through (comments, reasons).
  */
-export function visibleText(field: string, value: string, blank = `参数 ${field} 不能为空`): string {
-  checkedCharacters(field, value);
+export function visibleText(field: string, value: string, blank = `参数 ${field} 不能为空`, options: { lines?: boolean } = {}): string {
+  checkedCharacters(field, value, options);
   if (isBlankText(value)) throw new ApiError(STATUS.BAD_INPUT, blank, { field });
   return value;
 }

@@ -8,6 +8,7 @@ import { jsonBody } from '../http/body';
 import { ApiError, badInput, fail, notFound, ok, STATUS } from '../http/envelope';
 import { countOnce, pageOf } from '../http/paging';
 import { Query } from '../http/query';
+import { visibleText } from '../http/validate';
 import { commentEntity, commentThreads, galleryDetail, galleryEntity, slideEntity } from '../records/galleries';
 import { ownerEntity } from '../records/users';
 import { searchKey } from './discovery';
@@ -215,7 +216,7 @@ export function registerGalleryRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
     const gallery = workBySlug(c, store, view.viewerId);
     if (slug !== gallery.slug) throw badInput('参数 slug 与作品不符');
     if (!/^\d{1,12}$/.test(parentText)) throw badInput('参数 parentId 格式不正确');
-    if (content.trim() === '') throw badInput('评论内容不能为空');
+    visibleText('comment', content, '评论内容不能为空', { lines: true });
     const parentId = Number(parentText);
     let parent: CommentRow | null = null;
     if (parentId !== 0) {
@@ -315,7 +316,7 @@ export function registerGalleryRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
     const reason = body.text('reason').trim();
     const pathText = c.req.param('id');
     if (idText !== pathText) throw badInput('参数 id 与作品不符');
-    if (reason === '') throw badInput('举报理由不能为空');
+    visibleText('reason', reason, '举报理由不能为空', { lines: true });
     const gallery = visibleWork(store, store.galleries.get(pathId(pathText, '作品不存在')), view.viewerId);
     store.complaints.push({
       id: store.nextId('complaint'),

@@ -16,7 +16,7 @@ import { galleryEntity } from '../records/galleries';
 import { designerEntity, type DesignerEntity } from '../records/users';
 import { makeView, type View } from '../records/view';
 import { letterPartner } from './messages';
-import { refuseBeyondTotal } from './upload';
+import { refuseBeyondTotal, stillSignedIn } from './upload';
 import { userFromParam } from './users';
 
 /** Works per page of a user space's tabs. */
@@ -162,6 +162,7 @@ export function registerSpaceRoutes(app: Hono<AppEnv>, ctx: ServerContext): void
   app.post('/api/users/avatar/upload', async (c) => {
     const viewer = requireViewer(c, ctx);
     const parts = await formParts(c, UPLOAD_MAX_BYTES);
+    stillSignedIn(c, ctx);
     const typePart = parts.find((part) => part.name === 'type');
     if (!typePart || typePart.fileName !== null) throw badInput('缺少参数 type');
     const type = checkedText('type', new TextDecoder().decode(typePart.bytes));
@@ -185,8 +186,7 @@ export function registerSpaceRoutes(app: Hono<AppEnv>, ctx: ServerContext): void
     const viewer = requireViewer(c, ctx);
     const body = jsonBody(c);
     const targetId = body.idText('complain_user_id');
-    const reason = body.text('reason', REASON_MAX).trim();
-    if (reason === '') throw badInput('举报理由不能为空');
+    const reason = visibleText('reason', body.text('reason', REASON_MAX).trim(), '举报理由不能为空', { lines: true });
     const target = ctx.store.user(targetId);
     if (!target) throw notFound('用户不存在');
     if (target.id === viewer.id) throw new ApiError(STATUS.FORBIDDEN, '不能举报自己');

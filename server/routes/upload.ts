@@ -8,6 +8,7 @@ import { requireViewer } from '../http/auth';
 import { jsonBody, readMultipart, type Fields } from '../http/body';
 import { ApiError, badInput, notFound, ok, STATUS } from '../http/envelope';
 import { boundaryOf } from '../http/multipart';
+import { checkedCharacters, visibleText } from '../http/validate';
 import { MAX_IMAGE_SIDE, sniffImage } from '../images/sniff';
 import { editRecord, galleryPhoto } from '../records/galleries';
 import { makeView, type View } from '../records/view';
@@ -99,12 +100,22 @@ function oneOf(fields: Fields, key: string, allowed: readonly number[]): number 
   return value;
 }
 
+/**
+ * The sender of an upload, asked again once its body is in: a body arrives for
+ * as long as the client takes, and an account cancelled (its token gone: 1005)
+ * or stopped (1007) meanwhile keeps nothing of what it sent.
+ */
+export function stillSignedIn(c: Context<AppEnv>, ctx: ServerContext): void {
+  requireViewer(c, ctx);
+}
+
 /** The one file part of a multipart upload, checked for its size; its bytes are checked by the caller. */
-async function filePart(c: Context<AppEnv>, field: string): Promise<{ bytes: Uint8Array<ArrayBuffer>; name: string }> {
+async function filePart(c: Context<AppEnv>, ctx: ServerContext, field: string): Promise<{ bytes: Uint8Array<ArrayBuffer>; name: string }> {
   const boundary = boundaryOf(c.req.header('content-type') ?? '');
   if (boundary === null || !c.req.raw.body) throw badInput(`缺少文件 ${field}`);
   // Refused unread: the body is dropped before the answer goes out (`drainUnreadBody`).
   const parts = await readMultipart(c.req.raw, boundary, MAX_IMAGE_BYTES + MULTIPART_OVERHEAD);
+  stillSignedIn(c, ctx);
   if (parts === 'tooLarge') throw badInput(`文件 ${field} 超过20MB`);
   if (parts === null) throw badInput('请求内容格式不正确');
   const part = parts.find((p) => p.name === field && p.fileName !== null);
@@ -182,21 +193,21 @@ interface PublishFields {
 function publishFields(fields: Fields): PublishFields {
   const cover = fields.text('cover', LIMITS.cover);
   const coverId = fields.int('cover_id');
-  const title = fields.text('title', LIMITS.title);
-  if (title.trim() === '') throw badInput('标题不能为空');
+  const title = visibleText('title', fields.text('title', LIMITS.title), '标题不能为空');
   const industry = oneOf(fields, 'industry', INDUSTRIES.map((row) => row.id));
   const original = oneOf(fields, 'original', [0, 1]) as 0 | 1;
-  const description = fields.optionalText('description', LIMITS.description) ?? '';
+  const description = checkedCharacters('description', fields.optionalText('description', LIMITS.description) ?? '', { lines: true });
   const saleUrl = fields.optionalText('sale_url', LIMITS.saleUrl);
+  if (saleUrl !== null) checkedCharacters('sale_url', saleUrl);
   // Only an original work shows its purchase link; a link that is not a web address is never stored.
   if (original === 1 && saleUrl !== null && saleUrl !== '' && !/^https?:\/\/\S/i.test(saleUrl)) {
     throw badInput('购买链接需要以http或https开头');
   }
   const isPrivate = oneOf(fields, 'is_private', [0, 1]) as 0 | 1;
-  const originalDesigner = fields.text('original_designer', LIMITS.originalDesigner);
+  const originalDesigner = checkedCharacters('original_designer', fields.text('original_designer', LIMITS.originalDesigner));
   const tags = fields.textList('tags', LIMITS.tags, LIMITS.tag).map((tag) => tag.trim());
   if (tags.length === 0) throw badInput('标签不能为空');
-  if (tags.some((tag) => tag === '' || tag.length > LIMITS.tag)) throw badInput('参数 tags 不正确');
+  for (const tag of tags) visibleText('tags', tag, '参数 tags 不正确');
   const photoIds = fields.intList('photos_id', LIMITS.photos);
   if (photoIds.length === 0) throw badInput('参数 photos_id 不能为空');
   if (new Set(photoIds).size !== photoIds.length) throw badInput('参数 photos_id 不正确');
@@ -277,7 +288,7 @@ export function registerUploadRoutes(app: Hono<AppEnv>, ctx: ServerContext): voi
   app.post('/api/photo/upload', async (c) => {
     const view = signedIn(c);
     const { store } = view;
-    const file = await filePart(c, 'photos');
+    const file = await filePart(c, ctx, 'photos');
     const index = indexOf(store);
     if ((index.drafts.get(view.viewer.id)?.length ?? 0) >= MAX_DRAFT_PHOTOS) {
       throw new ApiError(STATUS.FORBIDDEN, `未发布的图片最多${MAX_DRAFT_PHOTOS}张`);
@@ -300,7 +311,7 @@ export function registerUploadRoutes(app: Hono<AppEnv>, ctx: ServerContext): voi
 
   app.post('/api/photo/:id/desc', (c) => {
     const view = signedIn(c);
-    const desc = jsonBody(c).text('desc', LIMITS.desc);
+    const desc = checkedCharacters('desc', jsonBody(c).text('desc', LIMITS.desc), { lines: true });
     ownPhoto(view.store, c, view.viewer).photo.description = desc;
     return ok();
   });
@@ -321,7 +332,7 @@ export function registerUploadRoutes(app: Hono<AppEnv>, ctx: ServerContext): voi
   app.post('/api/galleries/cover', async (c) => {
     const view = signedIn(c);
     const { store } = view;
-    const file = await filePart(c, 'cover');
+    const file = await filePart(c, ctx, 'cover');
     const upload = storeUpload(store, view.viewer, 'cover', file, 'cover');
     const covers = indexOf(store).covers;
     push(covers, view.viewer.id, upload.id);
