@@ -1,6 +1,6 @@
 import type { ApiResponse } from '@/utilities/HttpHelper';
 import type { RouteArgs } from '@/routes/AppNavigator';
-import type { UserInfo } from '@/models/records';
+import { mapOf, type UserInfo } from '@/models/records';
 
 /** The tab labels of the home screen, in the order of their pages. */
 export const HOME_TABS = ['TOP榜', '原创', '推荐', '关注'] as const;
@@ -41,10 +41,8 @@ export interface UserInfoOutcome {
 
 /** No answer or a failed one changes nothing; the account itself may be unusable or not the user's own. */
 export function userInfoOutcome(answer: ApiResponse | undefined): UserInfoOutcome {
-  if (!answer || answer.status !== 0 || answer.data === null || typeof answer.data !== 'object' || Array.isArray(answer.data)) {
-    return { clearBadge: false, logOut: false };
-  }
-  const info = answer.data as UserInfo;
+  const info = answer?.status === 0 ? mapOf<UserInfo>(answer.data) : undefined;
+  if (!info) return { clearBadge: false, logOut: false };
   return {
     info,
     clearBadge: info.unread_message_count === 0,
@@ -78,8 +76,7 @@ export function wakeupSlug(event: unknown): string | undefined {
   } catch {
     return undefined;
   }
-  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return undefined;
-  const slug = (decoded as { slug?: unknown }).slug;
+  const slug = mapOf(decoded)?.slug;
   return typeof slug === 'string' && slug !== '' ? slug : undefined;
 }
 
