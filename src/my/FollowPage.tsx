@@ -10,7 +10,7 @@ import type { RouteProps } from '@/routes/RouteMap';
 import { useScreenContext } from '@/routes/ScreenContext';
 import { followRecord } from '@/services/followAction';
 import { apiUrl, HttpHelper, pathSegment } from '@/utilities/HttpHelper';
-import { listRows, nearListEnd } from '@/utilities/paging/paging.rules';
+import { listEndInReach, listRows, type ListSizes } from '@/utilities/paging/paging.rules';
 import { Pager } from '@/utilities/paging/Pager';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { ScrollController } from '@/utilities/ScrollHelper';
@@ -19,7 +19,7 @@ import { DesignerItem } from '@/widgets/DesignerItem';
 import { EasyRefreshWidget } from '@/widgets/EasyRefreshWidget';
 import { LoadingMoreWidget } from '@/widgets/LoadingMoreWidget';
 import { NoMore } from '@/widgets/NoMore';
-import { EasyRefresh } from '@/widgets/refresh';
+import { EasyRefresh, EndMark } from '@/widgets/refresh';
 import { Text } from '@/widgets/Text';
 import { emptyFollowText, followPageTitle, initialFollowTab, nudgeTarget, NUDGE_MS, type FollowListKind } from './followPage.rules';
 import { TabBar } from './My/SpaceTabBar';
@@ -54,8 +54,10 @@ export default function FollowPage({ arguments: args }: RouteProps<'/my/follow'>
 }
 
 /**
- * One list of users: paged as its end comes within 200 pixels, nudged up by
- * one pixel after each load so that the end is looked at again.
+ * One list of users: paged as its end comes within 200 pixels, and looked at
+ * again after each load, once its rows are laid out (a list too short to
+ * scroll has its end in reach at once); a scrolled list is also nudged up by
+ * one pixel after each load.
  */
 function MyFans({ userId, kind }: { userId: number; kind: FollowListKind }) {
   const context = useScreenContext();
@@ -88,6 +90,9 @@ function MyFans({ userId, kind }: { userId: number; kind: FollowListKind }) {
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (list.scrolled(event)) loadFans();
   };
+  const lookAtEnd = () => {
+    if (list.endInReach()) loadFans();
+  };
   const onRefresh = () => {
     list.pager.restart(true);
     loadFans();
@@ -103,6 +108,14 @@ function MyFans({ userId, kind }: { userId: number; kind: FollowListKind }) {
           onScroll={(event) => {
             scrollProps.onScroll(event);
             onScroll(event);
+          }}
+          onLayout={(event) => {
+            scrollProps.onLayout(event);
+            list.sizes.viewport = event.nativeEvent.layout.height;
+          }}
+          onContentSizeChange={(width, height) => {
+            scrollProps.onContentSizeChange(width, height);
+            list.sizes.content = height;
           }}
           // A failed page is asked for again only after the user scrolls once more.
           onScrollBeginDrag={() => list.pager.resume()}
@@ -125,6 +138,7 @@ function MyFans({ userId, kind }: { userId: number; kind: FollowListKind }) {
               {list.pager.more ? <LoadingMoreWidget /> : <NoMore text="已经到底啦" />}
             </>
           )}
+          <EndMark ticket={list.loads} onLaidOut={lookAtEnd} />
         </RefreshScrollView>
       )}
     </EasyRefresh>
@@ -138,6 +152,10 @@ export class FansList {
   readonly scroll = new ScrollController();
   /** The list is empty after its last load. */
   empty = false;
+  /** Loads whose answers were applied. */
+  loads = 0;
+  /** The list's sizes as last measured. */
+  readonly sizes: ListSizes = { offset: 0, viewport: 0, content: 0 };
   private nudging: ReturnType<typeof requestAnimationFrame> | undefined;
 
   constructor(
@@ -154,6 +172,7 @@ export class FansList {
     const step = await this.pager.load((page) => this.http.get(apiUrl(path), { page: String(page) }));
     if (step === 'stale') return false;
     this.empty = (this.pager.items ?? []).length === 0;
+    this.loads += 1;
     return true;
   }
 
@@ -161,8 +180,13 @@ export class FansList {
   scrolled(event: NativeSyntheticEvent<NativeScrollEvent>): boolean {
     this.scroll.handleScroll(event);
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
-    return this.pager.canLoadMore && nearListEnd(contentOffset.y, maxExtent);
+    Object.assign(this.sizes, { offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height });
+    return this.endInReach();
+  }
+
+  /** The next page may load: more may follow, none is on its way, and the end is within reach. */
+  endInReach(): boolean {
+    return this.pager.canLoadMore && listEndInReach(this.sizes);
   }
 
   /** Moves a scrolled list up by one pixel over 500 ms. */

@@ -1,5 +1,5 @@
 import type { ApiResponse } from '@/utilities/HttpHelper';
-import { applyPage, initialPageState, listRows, nearListEnd, restartPaging, shorterThan, type PageState, type PagingRules } from './paging.rules';
+import { applyPage, initialPageState, listEndInReach, listRows, nearListEnd, restartPaging, shorterThan, type PageState, type PagingRules } from './paging.rules';
 
 type Row = { id: number };
 const rows = (...ids: number[]): Row[] => ids.map((id) => ({ id }));
@@ -84,5 +84,18 @@ describe('nearListEnd', () => {
     [1000, 1000, true],
   ])('offset %p of a list scrolling to %p is near its end: %p', (offset, max, near) => {
     expect(nearListEnd(offset, max)).toBe(near);
+  });
+});
+
+describe('listEndInReach', () => {
+  it.each([
+    ['a list shorter than its viewport', { offset: 0, viewport: 754, content: 500 }, true],
+    ['a list that ends 200 pixels below the viewport', { offset: 0, viewport: 754, content: 954 }, true],
+    ['one that ends further down', { offset: 0, viewport: 754, content: 955 }, false],
+    ['the same, scrolled down to within reach', { offset: 1, viewport: 754, content: 955 }, true],
+    ['a hidden list', { offset: 0, viewport: 0, content: 500 }, false],
+    ['a list whose content is not measured yet', { offset: 0, viewport: 754, content: 0 }, false],
+  ])('%s: %p', (_case, sizes, inReach) => {
+    expect(listEndInReach(sizes)).toBe(inReach);
   });
 });

@@ -99,3 +99,21 @@ export const LOAD_AHEAD_PX = 200;
 export function nearListEnd(offset: number, maxScrollExtent: number): boolean {
   return offset >= maxScrollExtent - LOAD_AHEAD_PX;
 }
+
+/** A list's sizes along its scrolling axis: where it stands, how much it shows, how long it is. */
+export interface ListSizes {
+  offset: number;
+  viewport: number;
+  content: number;
+}
+
+/**
+ * Whether a list, measured in view, has its end within reach; a list shorter
+ * than its viewport always has. A hidden list (a viewport of 0) or one not yet
+ * measured has not.
+ */
+export function listEndInReach(sizes: ListSizes): boolean {
+  const { offset, viewport, content } = sizes;
+  if (viewport <= 0 || content <= 0) return false;
+  return nearListEnd(offset, Math.max(0, content - viewport));
+}

@@ -161,6 +161,20 @@ describe('CustomFooter', () => {
     expect(onLoad).toHaveBeenCalledTimes(loads);
   });
 
+  it.each<[string, number, number]>([
+    ['in view', 700, 1],
+    ['below the viewport', 3000, 0],
+  ])('given its load callback after the sizes came, looks at the end once laid out: end %s, %i loads', async (_case, content, loads) => {
+    const onLoad = jest.fn(async () => 'success' as const);
+    const { rerender } = render(<List footer={EasyRefreshWidget.getFooter()} />);
+    // The sizes come while the list cannot load yet, and do not change when it can.
+    await scrollTo(0, content);
+    rerender(<List footer={EasyRefreshWidget.getFooter()} onLoad={onLoad} />);
+    expect(onLoad).not.toHaveBeenCalled();
+    await act(async () => fireEvent(screen.getByTestId('list-end-mark'), 'layout', { nativeEvent: { layout: { x: 0, y: content, width: 390, height: 0 } } }));
+    expect(onLoad).toHaveBeenCalledTimes(loads);
+  });
+
   it('is absent without a load callback', async () => {
     render(<List footer={EasyRefreshWidget.getFooter()} />);
     await scrollTo(2200);

@@ -137,6 +137,14 @@ class EasyRefreshKit extends RefreshKit {
     return <ListFooterSlot kit={this} />;
   }
 
+  protected footerLoadsItself(): boolean {
+    return this.footer?.infinite === true && !this.footerState.value.noMore;
+  }
+
+  protected override footerList(): unknown {
+    return this.footerKey;
+  }
+
   protected listScrolled(event: ScrollEvent): void {
     this.props.onScroll?.(event);
   }
@@ -280,6 +288,8 @@ function IndicatorSlot({ kit, indicator, edge }: { kit: EasyRefreshKit; indicato
 }
 
 function ListFooterSlot({ kit }: { kit: EasyRefreshKit }) {
+  // Drawn again when the footer becomes able to load: the list hands the kit's footer on unchanged.
+  useFrameStore(kit.endLook);
   const footer = kit.footer;
   if (!footer?.infinite) return null;
   return <IndicatorSlot kit={kit} indicator={footer} edge={EDGE_FOOTER} />;
@@ -312,6 +322,7 @@ export function EasyRefresh(props: EasyRefreshProps) {
 
   const { controller, footerKey } = props;
   useLayoutEffect(() => kit.showFooterOf(footerKey), [kit, footerKey]);
+  useLayoutEffect(() => kit.rendered());
   useEffect(() => controller?.attach(kit), [controller, kit]);
   useEffect(() => {
     kit.mount();

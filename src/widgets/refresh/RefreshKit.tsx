@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView, ScrollViewProps } from 'react-native';
 
+import { EndMark } from './EndMark';
+import { FrameStore, useFrameStore } from './FrameStore';
 import { isAtEnd, isAtTop, NO_METRICS, ReturnWatch, type ScrollMetrics } from './refresh.rules';
 import { createScrollComponent, type ScrollComponentProps } from './scrollComponent';
 import type { PullControls, PullMode } from './pullTypes';
@@ -74,12 +76,22 @@ export abstract class RefreshKit {
   protected alive = true;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private built: RefreshBinding | undefined;
+  /** Grows each time the footer has just become able to load: the list's end mark is laid out anew. */
+  readonly endLook = new FrameStore(0);
+  /** Whether, and for which list, the footer could load at the last render. */
+  private footerReady: string | undefined;
 
   abstract get reverse(): boolean;
   /** The header (or a pull-up footer) may be pulled out now, the list being at that edge. */
   protected abstract canPullHeader(): boolean;
   protected abstract canPullFooter(): boolean;
   protected abstract footerElement(): ReactElement | null;
+  /** The footer may load by itself now, without a pull. */
+  protected abstract footerLoadsItself(): boolean;
+  /** The list the footer pages, where one kit pages several in turn. */
+  protected footerList(): unknown {
+    return undefined;
+  }
   /** The list has scrolled (`scroll`) or changed its size (`content`). */
   protected abstract moved(cause: 'scroll' | 'content'): void;
   protected abstract listScrolled(event: ScrollEvent): void;
@@ -103,10 +115,33 @@ export abstract class RefreshKit {
       scrollProps,
       listProps: { ...scrollProps, renderScrollComponent: (props) => <ScrollComponent {...props} /> },
       ScrollView: ScrollComponent,
-      footer: this.footerElement(),
+      footer: (
+        <>
+          {this.footerElement()}
+          <EndLook kit={this} />
+        </>
+      ),
     };
     return this.built;
   }
+
+  /**
+   * After each render of the kit. A footer that has just become able to load
+   * (its callback given, its list shown, its end reset) looks at the end once
+   * the list is laid out: sizes alone would not tell it when their change came
+   * before the footer could load, or when nothing changed size at all.
+   */
+  rendered(): void {
+    const ready = this.footerLoadsItself() ? `list:${String(this.footerList())}` : undefined;
+    if (ready === this.footerReady) return;
+    this.footerReady = ready;
+    if (ready !== undefined) this.endLook.set(this.endLook.value + 1);
+  }
+
+  /** The end mark was laid out with the list as it now stands. */
+  endLaidOut = (): void => {
+    if (this.alive && !this.shownAgain.returning && this.footerLoadsItself()) this.moved('content');
+  };
 
   /** Mounted (again: development mode mounts twice). */
   mount(): void {
@@ -209,4 +244,9 @@ export abstract class RefreshKit {
     this.engine.setEdges(top, end);
     this.applyTouchAction();
   }
+}
+
+function EndLook({ kit }: { kit: RefreshKit }) {
+  const ticket = useFrameStore(kit.endLook);
+  return <EndMark ticket={ticket} onLaidOut={kit.endLaidOut} />;
 }

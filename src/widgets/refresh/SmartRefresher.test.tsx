@@ -216,6 +216,17 @@ describe('loading more', () => {
     expect(screen.queryByTestId('refresh-footer')).toBeNull();
   });
 
+  it('turned on after the sizes came, looks at the end once laid out', async () => {
+    const controller = new RefreshController();
+    const onLoading = jest.fn(() => new Promise<void>(() => {}));
+    const { rerender } = render(<Feed controller={controller} enablePullUp={false} onLoading={onLoading} />);
+    scrollTo(0, 1200, 800);
+    rerender(<Feed controller={controller} onLoading={onLoading} />);
+    expect(onLoading).not.toHaveBeenCalled();
+    await act(async () => fireEvent(screen.getByTestId('list-end-mark'), 'layout', { nativeEvent: { layout: { x: 0, y: 1200, width: 390, height: 0 } } }));
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
   it('never loads with pull-up off', () => {
     const onLoading = jest.fn();
     render(<Feed controller={new RefreshController()} enablePullUp={false} onLoading={onLoading} />);

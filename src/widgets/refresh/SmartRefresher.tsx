@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { RefreshConfig } from '@/config/RefreshConfig';
@@ -102,6 +102,10 @@ class SmartRefreshKit extends RefreshKit implements RefreshHost {
 
   protected footerElement() {
     return <FooterSlot kit={this} />;
+  }
+
+  protected footerLoadsItself(): boolean {
+    return this.pullUpEnabled;
   }
 
   protected listScrolled(event: ScrollEvent): void {
@@ -263,6 +267,7 @@ export function SmartRefresher(props: SmartRefresherProps) {
   kit.engine = engine;
 
   useEffect(() => props.controller.attach(kit), [props.controller, kit]);
+  useLayoutEffect(() => kit.rendered());
   useEffect(() => {
     kit.mount();
     return () => kit.dispose();

@@ -6,3 +6,4 @@ export type { IndicatorMode, IndicatorResult, LoadStatus, RefreshStatus } from '
 export { ClassicFooter, ClassicHeader } from './ClassicIndicators';
 export { CustomHeader2 } from './CustomHeader2';
 export { CustomFooter } from './CustomFooter';
+export { EndMark } from './EndMark';
