@@ -20,6 +20,14 @@ export const GALLERY_PAGE_SIZE = 10;
 export const COMMENT_PAGE_SIZE = 10;
 /** The longest comment, in UTF-16 units; the comment box sets no limit of its own. */
 export const COMMENT_LIMIT = 1000;
+/**
+ * Replies one top-level comment holds (its whole thread, at every level).
+ * They come inline under it, so a page of COMMENT_PAGE_SIZE threads holds
+ * 10 × 21 records; a record is at most about 4,300 bytes (1,000 units of
+ * well-formed text at three bytes, two names of 64 units escaped at six, an
+ * avatar address and the numbers), so a page stays under 1 MB.
+ */
+export const MAX_REPLIES = 20;
 /** "你可能还喜欢" holds at most this many works. */
 export const RECOMMEND_LIMIT = 6;
 
@@ -223,6 +231,7 @@ export function registerGalleryRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
       const found = store.comments.get(parentId);
       if (!found || found.galleryId !== gallery.id) throw notFound('评论不存在');
       if (found.status !== 0) throw new ApiError(STATUS.FORBIDDEN, '该评论已被删除，不能回复');
+      if (store.comments.groupSize('byRoot', found.rootId) >= MAX_REPLIES) throw new ApiError(STATUS.FORBIDDEN, `每条评论最多${MAX_REPLIES}条回复`);
       parent = found;
     }
     const row: CommentRow = {
@@ -233,7 +242,8 @@ export function registerGalleryRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
       rootId: 0,
       level: parent ? parent.level + 1 : 1,
       replyToUserId: parent ? parent.userId : 0,
-      content: content.trim(),
+      // A lone surrogate shows as a replacement character anyway; kept as one, it is answered in three bytes, not six.
+      content: content.trim().toWellFormed(),
       status: 0,
       createdAt: store.now(),
     };
