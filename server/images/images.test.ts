@@ -94,11 +94,16 @@ function jpegClaiming(width: number, height: number, scan: number | null): Uint8
   return new Uint8Array(bytes);
 }
 
+/** An 8-bit RGB PNG of that size whose one IDAT chunk holds as few bytes as deflate could take for its rows. */
 function pngClaiming(width: number, height: number): Uint8Array {
-  const bytes = new Uint8Array(33);
+  const idat = Math.ceil((height * (1 + 3 * width)) / 1032);
+  const bytes = new Uint8Array(33 + 12 + idat);
   bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
   new DataView(bytes.buffer).setUint32(16, width);
   new DataView(bytes.buffer).setUint32(20, height);
+  bytes.set([8, 2], 24);
+  new DataView(bytes.buffer).setUint32(33, idat);
+  bytes.set([0x49, 0x44, 0x41, 0x54], 37);
   return bytes;
 }
 
