@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { ColorConfig } from '@/config/ColorConfig';
@@ -6,6 +6,7 @@ import { setSize } from '@/utilities/ScreenHelper';
 import { CustomTab } from './CustomTab';
 import { RoundUnderlineTabIndicator } from './RoundUnderlineTabIndicator';
 import type { Rect } from './roundUnderlineTabIndicator.rules';
+import { selectedTabScroll } from './tabStrip.rules';
 
 export interface TabStripProps {
   labels: readonly string[];
@@ -26,6 +27,41 @@ export interface TabStripProps {
 
 const HOME_UNDERLINE = { width: setSize(20), thickness: setSize(8), top: setSize(16), bottom: setSize(6) };
 
+/**
+ * Keeps the selected tab of a scrollable strip in view: whenever the
+ * selection changes, however it changed (a tap, a swipe of the pages, a move
+ * to the next tab), the strip scrolls it to the middle as far as it can. A
+ * new layout of the same selection puts it there again; a scroll by the user
+ * stays. Spread `scrollProps` on the strip's horizontal scroll view;
+ * `selectedRect` is the selected tab's layout in the strip's content.
+ */
+export function useSelectedTabInView(selected: number, selectedRect: Rect | undefined) {
+  const ref = useRef<ScrollView>(null);
+  const [sizes, setSizes] = useState({ viewport: 0, content: 0 });
+  const shown = useRef<{ selected: number; x: number } | undefined>(undefined);
+  const left = selectedRect?.left;
+  const width = selectedRect?.width;
+  useEffect(() => {
+    if (left === undefined || width === undefined || sizes.viewport <= 0 || sizes.content <= 0) return;
+    const x = selectedTabScroll({ left, width }, sizes.viewport, sizes.content);
+    const before = shown.current;
+    if (before?.selected === selected && before.x === x) return;
+    shown.current = { selected, x };
+    // The first place and a new layout are taken at once; a new selection slides there.
+    ref.current?.scrollTo({ x, animated: before !== undefined && before.selected !== selected });
+  }, [selected, left, width, sizes.viewport, sizes.content]);
+  return {
+    ref,
+    onLayout: (event: LayoutChangeEvent) => {
+      const viewport = event.nativeEvent.layout.width;
+      setSizes((current) => (current.viewport === viewport ? current : { ...current, viewport }));
+    },
+    onContentSizeChange: (content: number) => {
+      setSizes((current) => (current.content === content ? current : { ...current, content }));
+    },
+  };
+}
+
 /** A row of tab labels (scrollable unless `fill`) with the round underline under the selected one. */
 export function TabStrip({ labels, selected, onTab, labelStyle, selectedLabelStyle, testID, style, fill, decoration, underline = HOME_UNDERLINE }: TabStripProps) {
   const [rects, setRects] = useState<(Rect | undefined)[]>([]);
@@ -40,6 +76,7 @@ export function TabStrip({ labels, selected, onTab, labelStyle, selectedLabelSty
     });
   };
   const rect = rects[selected];
+  const inView = useSelectedTabInView(selected, rect);
   const tabs = labels.map((label, index) => {
     const isSelected = index === selected;
     const text = <CustomTab text={label} style={isSelected ? selectedLabelStyle : labelStyle} />;
@@ -84,6 +121,9 @@ export function TabStrip({ labels, selected, onTab, labelStyle, selectedLabelSty
   }
   return (
     <ScrollView
+      ref={inView.ref}
+      onLayout={inView.onLayout}
+      onContentSizeChange={inView.onContentSizeChange}
       horizontal
       showsHorizontalScrollIndicator={false}
       style={[styles.scroller, style]}

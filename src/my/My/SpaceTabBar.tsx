@@ -6,6 +6,7 @@ import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { CustomTab } from '@/widgets/CustomTab';
 import { RoundUnderlineTabIndicator } from '@/widgets/RoundUnderlineTabIndicator';
 import type { Rect } from '@/widgets/roundUnderlineTabIndicator.rules';
+import { useSelectedTabInView } from '@/widgets/TabStrip';
 import { SPACE_TABS } from '@/my/my.rules';
 
 export interface TabBarProps {
@@ -31,9 +32,18 @@ export function TabBar({ labels, tab, onTab, height, testID }: TabBarProps) {
     });
   };
   const selected = rects[tab];
+  const inView = useSelectedTabInView(tab, selected);
   return (
     <View style={[styles.bar, { height: setSize(height) }]} testID={testID}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} accessibilityRole="tablist">
+      <ScrollView
+        ref={inView.ref}
+        onLayout={inView.onLayout}
+        onContentSizeChange={inView.onContentSizeChange}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        accessibilityRole="tablist"
+      >
         {labels.map((label, index) => {
           const isSelected = index === tab;
           return (
