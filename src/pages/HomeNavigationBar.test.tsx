@@ -6,6 +6,7 @@ import { MyApp } from '@/main';
 import { appNavigator } from '@/routes/AppNavigator';
 import { exitApp } from '@/utilities/exitApp';
 import { ListTypeHelper } from '@/utilities/ListTypeHelper';
+import { toastStore } from '@/utilities/ToastHelper';
 
 jest.mock('@/utilities/exitApp', () => ({ exitApp: jest.fn() }));
 
@@ -15,7 +16,11 @@ beforeEach(async () => {
   AuthUser.token = '';
   AuthUser.isLogin = false;
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  // A failed request's toast would keep its timer running after the suite.
+  toastStore.close();
+});
 
 describe('home shell', () => {
   it('holds everything behind the consent dialog until "同意"', async () => {

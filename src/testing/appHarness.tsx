@@ -11,7 +11,14 @@ import { Animated } from 'react-native';
 import { AuthUser } from '@/config/AuthUser';
 import { MyApp } from '@/main';
 import { appNavigator, navigationRef } from '@/routes/AppNavigator';
-import { ToastHelper } from '@/utilities/ToastHelper';
+import { loadingStore } from '@/utilities/Loading';
+import { ToastHelper, toastStore } from '@/utilities/ToastHelper';
+
+// A toast or loading overlay a test leaves open keeps its timer running after the suite and holds the worker.
+afterEach(() => {
+  toastStore.close();
+  loadingStore.closeAll();
+});
 
 /** Empty settings as after an install whose user already agreed to the privacy terms: the shell opens without its dialog. */
 export async function consentedInstall(): Promise<void> {

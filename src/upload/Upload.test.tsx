@@ -223,6 +223,8 @@ describe('upload step one', () => {
     await act(async () => release());
     await pick(3);
     expect(mockPicker.picks).toBe(2);
+    // Answer the last upload, so its send timeout does not outlive the suite.
+    await act(async () => release());
   });
 
   it('"下一步" asks for photos first, then opens step two with the same record', async () => {

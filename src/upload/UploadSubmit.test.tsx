@@ -168,5 +168,7 @@ describe('upload step three', () => {
     jest.useRealTimers();
     await act(async () => fireEvent.press(screen.getByText('发布')));
     expect(sent()).toHaveLength(2);
+    // The publish outlives its screen: answer it, so its send timeout does not outlive the suite.
+    await act(async () => answer(new Error('offline')));
   });
 });

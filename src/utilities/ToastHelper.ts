@@ -28,6 +28,15 @@ class ToastStore extends Notifier {
     }, TOAST_MS);
     this.notifyListeners();
   }
+
+  /** Ends the toast shown now, and its timer. */
+  close(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    if (this.current === null) return;
+    this.current = null;
+    this.notifyListeners();
+  }
 }
 
 export const toastStore = new ToastStore();
