@@ -178,7 +178,9 @@ describe('the cover', () => {
   });
 
   it('says so when the crop fails, closes the overlay and stays open', async () => {
-    loadPictureBytes.mockResolvedValue(new TextEncoder().encode('not a picture'));
+    // The picture decodes; the encoder then gives up, as it does when memory runs short.
+    const { referenceCodec } = jest.requireActual('@/testing/referenceCodec') as typeof import('@/testing/referenceCodec');
+    jest.spyOn(referenceCodec, 'encodeJpeg').mockRejectedValueOnce(new Error('out of memory'));
     const data = record({ name: 'x' }, ['t']);
     await open(data);
     fireEvent.press(screen.getByTestId('upload-cover-row'));
