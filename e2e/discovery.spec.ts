@@ -1,34 +1,14 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, openApp, test, type LoggedRequest } from './support/app';
+import { dragUp, scrollToEnd, shown } from './support/ui';
 
 const DEMO_USER = 10001;
 const SECOND_USER = 10002;
 const SECOND_NAME = '陈一诺';
 
-/** Screens below the top one stay in the page, hidden: act on the one shown. */
-const shown = (locator: Locator) => locator.filter({ visible: true });
-
 function queryOf(request: LoggedRequest): Record<string, string> {
   return Object.fromEntries(request.query);
-}
-
-async function scrollToEnd(list: Locator): Promise<void> {
-  await list.evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
-}
-
-/** A mouse drag straight up from near the bottom of the list, then let go. */
-async function dragUp(page: Page, list: Locator, distance: number): Promise<void> {
-  const box = await list.boundingBox();
-  if (!box) throw new Error('the list has no box');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height - 60;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y - distance, { steps: 14 });
-  await page.mouse.up();
 }
 
 async function typeAndSearch(page: Page, text: string): Promise<void> {

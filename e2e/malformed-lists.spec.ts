@@ -1,38 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { baseUrl, expect, openApp, test, workOf, type ScriptedAnswer } from './support/app';
+import { baseUrl, expect, openApp, test, workOf } from './support/app';
+import { answer, KEPT_WORK, keptAvatar, keptPicture, mixed, uncaughtErrors } from './support/malformed';
 import { pushNamed, scrollToEnd, shown } from './support/ui';
-
-/** The one record among the rows a client cannot draw: null, a number, a text and a list. */
-const mixed = (record: Record<string, unknown>): unknown[] => [null, 7, 'x', [], record];
-const answer = (data: unknown): ScriptedAnswer => ({ body: { status: 0, message: 'ok', data } });
 
 /** The second account's photo work, which has comments with replies. */
 const WORK_ID = 20006;
-const picture = `${baseUrl()}/images/work/20001/0-600x400.jpg`;
-const avatar = `${baseUrl()}/images/avatar/10002.jpg`;
-
-const KEPT_WORK = {
-  id: 95001,
-  slug: 'e2e-kept-work',
-  name: '留下的作品',
-  cover: picture,
-  original: 1,
-  gallery_type: 1,
-  likes_count_total: 3,
-  comments_count: 0,
-  pv_total: 30,
-  user_id: 10002,
-  user_name: '陈一诺',
-  avatar,
-};
-
-/** Errors no handler caught: a crash of a screen shows here even when something stays drawn. */
-function uncaughtErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
 
 async function expectShell(page: Page) {
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
@@ -44,7 +17,7 @@ test.describe('the home feeds and a work answered with rows that are not records
   test('the recommended feed and its banner show their one record; the shell stays', async ({ page, api }) => {
     const errors = uncaughtErrors(page);
     await api.script('GET', '/api/galleries', [answer({ gallery: mixed(KEPT_WORK) }), answer({ gallery: [] })]);
-    await api.script('GET', '/api/galleries/slide', [answer(mixed({ type: 'gallery', slug: KEPT_WORK.slug, image: picture }))]);
+    await api.script('GET', '/api/galleries/slide', [answer(mixed({ type: 'gallery', slug: KEPT_WORK.slug, image: keptPicture }))]);
     await openApp(page);
 
     const feed = shown(page.getByTestId('feed-recommend'));
@@ -88,13 +61,13 @@ test.describe('the home feeds and a work answered with rows that are not records
       ...real.data,
       gallery: { ...(real.data.gallery as Record<string, unknown>), is_owner: 1 },
       tags: mixed({ name: '留下的标签' }),
-      recent: mixed({ slug: KEPT_WORK.slug, name: '留下的近作', cover: picture }),
-      ownerList: mixed({ id: 10002, name: '留下的所有者', avatar, isFollow: 0 }),
+      recent: mixed({ slug: KEPT_WORK.slug, name: '留下的近作', cover: keptPicture }),
+      ownerList: mixed({ id: 10002, name: '留下的所有者', avatar: keptAvatar, isFollow: 0 }),
       ownerListStr: '10002',
       isAllFollow: 0,
     };
-    const reply = { id: 96002, user_id: 10003, name: '回复的人', avatar, content: '留下的回复', status: 0, level: 2, child: [] };
-    const comment = { id: 96001, user_id: 10003, name: '评论的人', avatar, content: '留下的评论', status: 0, like_count: 0, child: mixed(reply) };
+    const reply = { id: 96002, user_id: 10003, name: '回复的人', avatar: keptAvatar, content: '留下的回复', status: 0, level: 2, child: [] };
+    const comment = { id: 96001, user_id: 10003, name: '评论的人', avatar: keptAvatar, content: '留下的评论', status: 0, like_count: 0, child: mixed(reply) };
     await api.script('GET', detailPath, [answer(data)]);
     await api.script('GET', `${detailPath}/comment`, [answer(mixed(comment))]);
     await api.script('GET', '/api/galleries/get-recommend', [answer(mixed(KEPT_WORK))]);

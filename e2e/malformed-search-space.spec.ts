@@ -1,36 +1,10 @@
-import type { Page } from '@playwright/test';
-
-import { baseUrl, expect, openApp, test, type ScriptedAnswer } from './support/app';
+import { expect, openApp, test } from './support/app';
+import { answer, KEPT_WORK, keptAvatar, mixed, uncaughtErrors } from './support/malformed';
 import { pushNamed, shown } from './support/ui';
 
 const OTHER_USER = 10003;
 
-/** The one record among the rows a client cannot draw: null, a number, a text and a list. */
-const mixed = (record: Record<string, unknown>): unknown[] => [null, 7, 'x', [], record];
-const answer = (data: unknown): ScriptedAnswer => ({ body: { status: 0, message: 'ok', data } });
-
-const KEPT_WORK = {
-  id: 95001,
-  slug: 'e2e-kept-work',
-  name: '留下的作品',
-  cover: `${baseUrl()}/images/work/20001/0-600x400.jpg`,
-  original: 1,
-  gallery_type: 1,
-  likes_count_total: 3,
-  comments_count: 0,
-  pv_total: 30,
-  user_id: 10002,
-  user_name: '陈一诺',
-  avatar: `${baseUrl()}/images/avatar/10002.jpg`,
-};
-const KEPT_DESIGNER = { id: 95002, name: '留下的设计师', avatar: `${baseUrl()}/images/avatar/10002.jpg`, isFollow: 0, isFollowed: 0 };
-
-/** Errors no handler caught: a crash of a screen shows here even when something stays drawn. */
-function uncaughtErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
+const KEPT_DESIGNER = { id: 95002, name: '留下的设计师', avatar: keptAvatar, isFollow: 0, isFollowed: 0 };
 
 test.describe('lists answered with rows that are not records', () => {
   test('a space\'s work tab shows the one record, and its other tabs still work', async ({ page, api }) => {

@@ -1,22 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
-
 import { expect, openApp, test } from './support/app';
-import { scrollToEnd } from './support/ui';
+import { dragUp, scrollToEnd } from './support/ui';
 
 /** All of a tab but the fraction of a pixel that the browser's whole-pixel layout sizes may leave at the strip's end. */
 const WHOLE_TAB = { ratio: 0.98 };
-
-/** A mouse drag straight up from near the bottom of the list, then let go. */
-async function dragUp(page: Page, list: Locator, distance: number): Promise<void> {
-  const box = await list.boundingBox();
-  if (!box) throw new Error('the list has no box');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height - 60;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y - distance, { steps: 14 });
-  await page.mouse.up();
-}
 
 test('the TOP strip keeps its selected tab in view as over-pulls move on past its visible part, and as a tap goes back', async ({ page }) => {
   await openApp(page);

@@ -40,3 +40,15 @@ export async function passSlider(page: Page): Promise<void> {
   await dragSliderKnob(page);
   await expect(title).toBeHidden();
 }
+
+/** A mouse drag straight up from near the bottom of the list, then let go. */
+export async function dragUp(page: Page, list: Locator, distance: number): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list has no box');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height - 60;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - distance, { steps: 14 });
+  await page.mouse.up();
+}
