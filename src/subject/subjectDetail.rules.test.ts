@@ -19,6 +19,8 @@ describe('subject detail rules', () => {
     expect(menuOf([{ scope: 'recent', name: '最新' }], 'scope').map((m) => m.id)).toEqual(['recent']);
     expect(menuOf(undefined, 'id')).toEqual([]);
     expect(menuOf([null, 7, 'x', [], { id: 9, name: '类' }], 'id')).toEqual([{ id: '9', name: '类' }]);
+    // A label that is no text or number shows nothing rather than "null" or its JSON.
+    expect(menuOf([{ id: 1, name: null }, { id: 2 }, { id: 3, name: { zh: '类' } }], 'id').map((m) => m.name)).toEqual(['', '', '']);
   });
 
   it.each([

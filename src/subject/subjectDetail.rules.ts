@@ -1,4 +1,4 @@
-import { recordsOf } from '@/models/records';
+import { recordsOf, shownText } from '@/models/records';
 import { webAddressOf } from '@/utilities/webAddress';
 import type { BottomMenuItem } from '@/widgets/BottomMenuItem';
 import { textForm } from '@/top/topList.rules';
@@ -15,7 +15,7 @@ export function categoryLabel(id: string, label: string): string {
 
 /** One filter menu from a list of the navigation record: ids and labels as text. */
 export function menuOf(list: unknown, idKey: 'id' | 'scope'): BottomMenuItem[] {
-  return recordsOf(list).map((entry) => ({ id: textForm(entry[idKey]), name: typeof entry.name === 'string' ? entry.name : textForm(entry.name) }));
+  return recordsOf(list).map((entry) => ({ id: textForm(entry[idKey]), name: shownText(entry.name, '') }));
 }
 
 /** A subject's works end with an empty page, or once the list holds `galleryCount` works. */
