@@ -109,6 +109,30 @@ const jest: Step = {
   },
 };
 
+/** The node test runner over `files`, `concurrency` files at a time; counts read from its TAP report. */
+async function nodeTests(files: string[], tap: string, concurrency?: number): Promise<{ code: number; counts?: { passed: number; failed: number; skipped: number } }> {
+  const code = await run(process.execPath, [
+    '--import',
+    'tsx',
+    '--test',
+    ...(concurrency ? [`--test-concurrency=${concurrency}`] : []),
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${tap}`,
+    ...files.map((file) => path.relative(repoRoot, file)),
+  ]);
+  const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';
+  const count = (key: string) => Number(new RegExp(`^# ${key} (\\d+)$`, 'm').exec(text)?.[1] ?? 0);
+  if (!/^# pass \d+$/m.test(text)) return { code };
+  return { code, counts: { passed: count('pass'), failed: count('fail') + count('cancelled'), skipped: count('skipped') + count('todo') } };
+}
+
+/**
+ * The back end's tests. Those that time a cheap request beside a load of their
+ * own (`*.load.test.ts`) run afterwards one at a time, so no other test file's
+ * work lands in their figures.
+ */
 const serverTests: Step = {
   name: 'server',
   title: 'node --test server/**/*.test.ts',
@@ -118,26 +142,14 @@ const serverTests: Step = {
       console.log('no server tests found');
       return { status: 'passed', passed: 0, failed: 0, skipped: 0, unit: 'tests', note: 'no test files' };
     }
-    const tap = path.join(scratch, 'server.tap');
-    const code = await run(process.execPath, [
-      '--import',
-      'tsx',
-      '--test',
-      '--test-reporter=spec',
-      '--test-reporter-destination=stdout',
-      '--test-reporter=tap',
-      `--test-reporter-destination=${tap}`,
-      ...files.map((file) => path.relative(repoRoot, file)),
-    ]);
-    const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';
-    const count = (key: string) => Number(new RegExp(`^# ${key} (\\d+)$`, 'm').exec(text)?.[1] ?? 0);
-    const hasSummary = /^# pass \d+$/m.test(text);
-    return counted(
-      code,
-      hasSummary
-        ? { passed: count('pass'), failed: count('fail') + count('cancelled'), skipped: count('skipped') + count('todo') }
-        : undefined,
-    );
+    const loads = files.filter((file) => file.endsWith('.load.test.ts'));
+    const rest = files.filter((file) => !loads.includes(file));
+    const runs = [await nodeTests(rest, path.join(scratch, 'server.tap'))];
+    if (loads.length > 0) runs.push(await nodeTests(loads, path.join(scratch, 'server-load.tap'), 1));
+    const code = runs.find((one) => one.code !== 0)?.code ?? 0;
+    if (runs.some((one) => !one.counts)) return counted(code, undefined);
+    const sum = (key: 'passed' | 'failed' | 'skipped') => runs.reduce((total, one) => total + (one.counts?.[key] ?? 0), 0);
+    return counted(code, { passed: sum('passed'), failed: sum('failed'), skipped: sum('skipped') });
   },
 };
 

@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
-import http from 'node:http';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { Hono } from 'hono';
 import { answerError } from '../app';
 import type { AppEnv } from '../context';
 import { DEMO_ACCOUNT } from '../db/demo';
 import { LIMITS } from '../routes/upload';
 import { inProcessApp, type Envelope } from '../testing/harness';
-import { probeWhile, startChildServer, type ChildServer } from '../testing/loopback';
 import { bodyReader, JSON_BODY_LIMIT, JSON_WIDTH_LIMIT, jsonBody } from './body';
 import { ok, STATUS } from './envelope';
 
@@ -130,50 +128,5 @@ describe('a body is held to a number of values', () => {
       if (wide) assert.deepEqual([envelope.status, envelope.message], [STATUS.BAD_INPUT, TOO_WIDE], label);
       else assert.notEqual(envelope.message, TOO_WIDE, label);
     }
-  });
-});
-
-describe('bodies without a token, over the socket', () => {
-  let server: ChildServer;
-  before(async () => {
-    server = await startChildServer();
-  });
-  after(() => server.close());
-
-  function rawPost(path: string, body: Buffer, chunked: boolean): Promise<Envelope> {
-    return new Promise((resolve, reject) => {
-      const headers: Record<string, string | number> = { 'content-type': 'application/json' };
-      if (!chunked) headers['content-length'] = body.byteLength;
-      const req = http.request({ host: '127.0.0.1', port: server.port, path, method: 'POST', headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')) as Envelope));
-      });
-      req.on('error', reject);
-      if (chunked) for (let at = 0; at < body.byteLength; at += 64 * 1024) req.write(body.subarray(at, at + 64 * 1024));
-      req.end(chunked ? undefined : body);
-    });
-  }
-
-  test('20 clients sending bodies of 1 MiB for 3 s hold a cheap GET under 100 ms at p99', { timeout: 120_000 }, async () => {
-    const mib = 1024 * 1024;
-    // [path, body]: 349,000 empty objects, 524,000 numbers, 1 MiB of text; every fourth client sends without a length.
-    const bodies: [string, Buffer][] = [
-      ['/api/login', Buffer.from(`[${Array.from({ length: Math.floor(mib / 3) - 1 }, () => '{}').join(',')}]`)],
-      ['/api/sms/send', Buffer.from(`[${Array.from({ length: Math.floor(mib / 2) - 1 }, () => '1').join(',')}]`)],
-      ['/api/login', Buffer.from(JSON.stringify({ phone: 'x'.repeat(mib - 40), password: 'p' }))],
-    ];
-    const envelopes: Envelope[] = [];
-    const end = performance.now() + 3000;
-    const load = Promise.all(
-      Array.from({ length: 20 }, async (_, i) => {
-        const [path, body] = bodies[i % bodies.length] as [string, Buffer];
-        while (performance.now() < end) envelopes.push(await rawPost(path, body, i % 4 === 3));
-      }),
-    );
-    const { p99, probes } = await probeWhile(server.url, load);
-    assert.ok(envelopes.length >= 60, `${envelopes.length} bodies sent`);
-    assert.ok(p99 < 100, `p99 ${p99.toFixed(1)} ms over ${probes} probes, ${envelopes.length} bodies`);
-    for (const envelope of envelopes) assert.deepEqual([envelope.status, envelope.message], [STATUS.BAD_INPUT, TOO_LARGE]);
   });
 });
