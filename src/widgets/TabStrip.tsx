@@ -32,7 +32,7 @@ const HOME_UNDERLINE = { width: setSize(20), thickness: setSize(8), top: setSize
  * selection changes, however it changed (a tap, a swipe of the pages, a move
  * to the next tab), the strip scrolls it to the middle as far as it can. A
  * new layout of the same selection puts it there again; a scroll by the user
- * stays. Spread `scrollProps` on the strip's horizontal scroll view;
+ * stays. Spread what it gives on the strip's horizontal scroll view;
  * `selectedRect` is the selected tab's layout in the strip's content.
  */
 export function useSelectedTabInView(selected: number, selectedRect: Rect | undefined) {
@@ -121,9 +121,7 @@ export function TabStrip({ labels, selected, onTab, labelStyle, selectedLabelSty
   }
   return (
     <ScrollView
-      ref={inView.ref}
-      onLayout={inView.onLayout}
-      onContentSizeChange={inView.onContentSizeChange}
+      {...inView}
       horizontal
       showsHorizontalScrollIndicator={false}
       style={[styles.scroller, style]}

@@ -36,9 +36,7 @@ export function TabBar({ labels, tab, onTab, height, testID }: TabBarProps) {
   return (
     <View style={[styles.bar, { height: setSize(height) }]} testID={testID}>
       <ScrollView
-        ref={inView.ref}
-        onLayout={inView.onLayout}
-        onContentSizeChange={inView.onContentSizeChange}
+        {...inView}
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
