@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { inProcessApp } from '../testing/harness';
-import { JSON_BODY_LIMIT, JSON_DEPTH_LIMIT, nestsWithin } from './body';
+import { JSON_BODY_LIMIT, JSON_DEPTH_LIMIT, jsonShape } from './body';
 
 const nested = (depth: number, open = '[', close = ']') => `${open.repeat(depth)}${close.repeat(depth)}`;
 
@@ -21,7 +21,7 @@ describe('JSON bodies', () => {
       ['500,000 deep', nested(500_000), false],
       ['side by side, each within', `[${Array.from({ length: 100 }, () => nested(JSON_DEPTH_LIMIT - 1)).join(',')}]`, true],
     ];
-    for (const [label, text, within] of cases) assert.equal(nestsWithin(text, JSON_DEPTH_LIMIT), within, label);
+    for (const [label, text, within] of cases) assert.equal(jsonShape(text, JSON_DEPTH_LIMIT, Infinity) !== 'tooDeep', within, label);
   });
 
   test('a deeper body is refused with an envelope and parsed once, also in test mode', async () => {

@@ -296,11 +296,6 @@ export function jsonShape(text: string, depthLimit: number, widthLimit: number):
   return 'ok';
 }
 
-/** Whether JSON text nests at most `limit` arrays and objects deep (see `jsonShape`). */
-export function nestsWithin(text: string, limit: number): boolean {
-  return jsonShape(text, limit, Infinity) !== 'tooDeep';
-}
-
 export type ParsedJson = { ok: true; value: unknown } | { ok: false; tooDeep: boolean; tooWide: boolean };
 
 /** Each body is parsed once, for the handler and the request log alike. */

@@ -118,10 +118,6 @@ export class FailureBackoff {
     return Math.max(0, row.last + delay - now);
   }
 
-  fail(key: string): void {
-    this.hold(key);
-  }
-
   /**
    * Counts a failure now and returns the way to give it back. The row is
    * edited in place, so a give-back after the key was cleared or forgotten
@@ -206,9 +202,10 @@ export class Limits {
     if (wait > 0) throw tooFrequent(wait, '尝试');
   }
 
+  /** Counts one failed proof for the phone and the address (what `attempt` holds from an attempt's start). */
   attemptFailed(keys: AttemptKeys): void {
-    if (keys.phone !== null) this.phoneFailures.fail(keys.phone);
-    this.addressFailures.fail(keys.address);
+    if (keys.phone !== null) this.phoneFailures.hold(keys.phone);
+    this.addressFailures.hold(keys.address);
   }
 
   /** A right proof clears the phone's failures; the address's only fade with time, or one own account could reset them. */

@@ -4,13 +4,13 @@ import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } f
 
 import { AuthUser } from '@/config/AuthUser';
 import { ColorConfig } from '@/config/ColorConfig';
-import { intOf, type DesignerEntity } from '@/models/records';
+import { intOf, recordsOf, type DesignerEntity } from '@/models/records';
 import type { ScreenContext } from '@/routes/AppNavigator';
 import type { RouteProps } from '@/routes/RouteMap';
 import { useScreenContext } from '@/routes/ScreenContext';
 import { followRecord } from '@/services/followAction';
 import { apiUrl, HttpHelper, pathSegment } from '@/utilities/HttpHelper';
-import { listEndInReach, listRows, type ListSizes } from '@/utilities/paging/paging.rules';
+import { listEndInReach, type ListSizes } from '@/utilities/paging/paging.rules';
 import { Pager } from '@/utilities/paging/Pager';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { ScrollController } from '@/utilities/ScrollHelper';
@@ -147,7 +147,7 @@ function MyFans({ userId, kind }: { userId: number; kind: FollowListKind }) {
 
 /** The paging, scrolling and HTTP client of one list, kept for the list's life. */
 export class FansList {
-  readonly pager = new Pager<DesignerEntity>({ itemsOf: listRows });
+  readonly pager = new Pager<DesignerEntity>({ itemsOf: recordsOf });
   readonly http: HttpHelper;
   readonly scroll = new ScrollController();
   /** The list is empty after its last load. */

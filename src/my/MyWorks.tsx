@@ -2,12 +2,11 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { listTypeNotifier } from '@/gallery/ListTypeNotifier';
-import { mapOf, type GalleryEntity, type UserInfo } from '@/models/records';
+import { mapOf, recordsOf, type GalleryEntity, type UserInfo } from '@/models/records';
 import type { ScreenContext } from '@/routes/AppNavigator';
 import { Dev } from '@/utilities/Dev';
 import { apiUrl, HttpHelper, pathSegment, type ApiResponse } from '@/utilities/HttpHelper';
 import { useNotifier } from '@/utilities/Notifier';
-import { listRows } from '@/utilities/paging/paging.rules';
 import { Pager } from '@/utilities/paging/Pager';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { GalleryList } from '@/widgets/GalleryList';
@@ -46,7 +45,7 @@ export type WorksLoadResult = 'success' | 'fail' | 'noMore';
  * as the space: its paging, its own info, its flags and its HTTP client.
  */
 export class SpaceWorks {
-  readonly pager = new Pager<GalleryEntity>({ itemsOf: listRows });
+  readonly pager = new Pager<GalleryEntity>({ itemsOf: recordsOf });
   readonly http: HttpHelper;
   /** A load has ended (for the tabs with their own info: both requests). */
   loaded = false;

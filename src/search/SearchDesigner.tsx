@@ -2,7 +2,7 @@ import { useReducer, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '@/config/ColorConfig';
-import type { DesignerEntity } from '@/models/records';
+import { recordsOf, type DesignerEntity } from '@/models/records';
 import type { RouteArgs } from '@/routes/AppNavigator';
 import { useScreenContext } from '@/routes/ScreenContext';
 import { followRecord } from '@/services/followAction';
@@ -13,7 +13,7 @@ import { DesignerItem } from '@/widgets/DesignerItem';
 import { LoadingMoreWidget } from '@/widgets/LoadingMoreWidget';
 import { NoMore } from '@/widgets/NoMore';
 import { Pager } from '@/utilities/paging/Pager';
-import { listRows, type PagingRules } from '@/utilities/paging/paging.rules';
+import { type PagingRules } from '@/utilities/paging/paging.rules';
 import { useScrollPaging } from '@/utilities/paging/useScrollPaging';
 import { designerSearchEnded } from './search.rules';
 import type { SearchBarHandle } from './SearchBar';
@@ -25,7 +25,7 @@ const NO_FANS = require('@assets/images/no_fans.png');
 
 /** Pages of rows until one brings fewer than a full page. */
 const RULES: PagingRules<DesignerEntity> = {
-  itemsOf: listRows,
+  itemsOf: recordsOf,
   isLast: (rows) => designerSearchEnded(rows.length),
 };
 

@@ -3,7 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '@/config/ColorConfig';
 import { listTypeNotifier } from '@/gallery/ListTypeNotifier';
-import { mapOf, type GalleryEntity, type JsonMap } from '@/models/records';
+import { mapOf, recordsOf, type GalleryEntity, type JsonMap } from '@/models/records';
 import type { RouteArgs } from '@/routes/AppNavigator';
 import { useScreenContext } from '@/routes/ScreenContext';
 import { HttpHelper, apiUrl } from '@/utilities/HttpHelper';
@@ -14,7 +14,7 @@ import { GalleryList } from '@/widgets/GalleryList';
 import { LoadingMoreWidget } from '@/widgets/LoadingMoreWidget';
 import { NoMore } from '@/widgets/NoMore';
 import { Pager } from '@/utilities/paging/Pager';
-import { listRows, type PagingRules } from '@/utilities/paging/paging.rules';
+import { type PagingRules } from '@/utilities/paging/paging.rules';
 import { useScrollPaging } from '@/utilities/paging/useScrollPaging';
 import { FilterMenu } from './FilterMenu';
 import { chooseOption, FILTER_KEYS, gallerySearchEnded, initFilterInfo, initialGalleryQuery } from './search.rules';
@@ -37,7 +37,7 @@ const countOf = (data: unknown) => {
 
 /** Pages of works until the list holds as many as match, or a page brings none. */
 const RULES: PagingRules<GalleryEntity> = {
-  itemsOf: (data) => listRows(mapOf<SearchPage>(data)?.gallery),
+  itemsOf: (data) => recordsOf(mapOf<SearchPage>(data)?.gallery),
   isLast: (rows, all, data) => gallerySearchEnded(rows.length, all.length, countOf(data)),
 };
 

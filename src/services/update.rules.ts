@@ -1,6 +1,6 @@
 import { AppVersion } from '@/config/AppVersion';
 import { BuildConfig } from '@/config/BuildConfig';
-import { shownText } from '@/models/records';
+import { mapOf, shownText } from '@/models/records';
 
 /** The settings key that holds a declined update: it names the installed version, not the offered one. */
 export function declineKey(versionCode: string = AppVersion.versionCode): string {
@@ -15,9 +15,8 @@ export type UpgradeOffer =
 
 export function upgradeOffer(answer: { status: unknown; data?: unknown } | undefined): UpgradeOffer {
   if (!answer || answer.status !== 0) return { kind: 'failed' };
-  const data = answer.data;
-  if (data === null || typeof data !== 'object' || (data as { upgrade?: unknown }).upgrade !== 1) return { kind: 'none' };
-  const info = data as { version_name?: unknown; summary?: unknown; download_url?: unknown };
+  const info = mapOf(answer.data);
+  if (info?.upgrade !== 1) return { kind: 'none' };
   return {
     kind: 'offer',
     versionName: shownText(info.version_name, ''),

@@ -6,13 +6,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { BuildConfig } from '@/config/BuildConfig';
 import { ColorConfig } from '@/config/ColorConfig';
 import { listTypeNotifier } from '@/gallery/ListTypeNotifier';
-import { intOf, mapOf, textOf, type GalleryEntity, type JsonMap } from '@/models/records';
+import { intOf, mapOf, recordsOf, textOf, type GalleryEntity, type JsonMap } from '@/models/records';
 import type { RouteProps } from '@/routes/RouteMap';
 import { useScreenContext } from '@/routes/ScreenContext';
 import { HttpHelper, apiUrl, pathSegment } from '@/utilities/HttpHelper';
 import { useNotifier } from '@/utilities/Notifier';
 import { Pager } from '@/utilities/paging/Pager';
-import { listRows, type PagingRules } from '@/utilities/paging/paging.rules';
+import { type PagingRules } from '@/utilities/paging/paging.rules';
 import { ScreenHelper, setSize, setSp } from '@/utilities/ScreenHelper';
 import { useLoadOnMount } from '@/utilities/useLoadOnMount';
 import { AppBarWidget } from '@/widgets/AppBarWidget';
@@ -39,7 +39,7 @@ interface DetailPage extends JsonMap {
 
 /** A subject's works end with an empty page or once the list holds `galleryCount` of them. */
 const RULES: PagingRules<GalleryEntity> = {
-  itemsOf: (data) => listRows(mapOf<DetailPage>(data)?.galleryList),
+  itemsOf: (data) => recordsOf(mapOf<DetailPage>(data)?.galleryList),
   isLast: (rows, all, data) => subjectWorksEnded(rows.length, all.length, mapOf<DetailPage>(data)?.galleryCount),
 };
 

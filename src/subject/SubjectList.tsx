@@ -2,12 +2,12 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorConfig } from '@/config/ColorConfig';
-import type { SubjectEntity } from '@/models/records';
+import { recordsOf, type SubjectEntity } from '@/models/records';
 import { WebPage } from '@/pages/LazyWebPage';
 import { useScreenContext } from '@/routes/ScreenContext';
 import { HttpHelper, apiUrl } from '@/utilities/HttpHelper';
 import { Pager } from '@/utilities/paging/Pager';
-import { listRows, type PagingRules } from '@/utilities/paging/paging.rules';
+import { type PagingRules } from '@/utilities/paging/paging.rules';
 import type { ScreenHandle, ScrollTopHandle } from '@/utilities/ScreenHandle';
 import { ScreenHelper, setSize } from '@/utilities/ScreenHelper';
 import { ScrollController, ScrollHelper } from '@/utilities/ScrollHelper';
@@ -22,7 +22,7 @@ import { SubjectCard } from './SubjectCard';
 import { subjectTap } from './subjectList.rules';
 
 /** Only an empty page ends the subject list. */
-const RULES: PagingRules<SubjectEntity> = { itemsOf: listRows };
+const RULES: PagingRules<SubjectEntity> = { itemsOf: recordsOf };
 
 /** The page "专题" of the shell: subjects and contests, page after page. */
 export default function SubjectList({ handle }: { handle: ScreenHandle<ScrollTopHandle> }) {

@@ -11,7 +11,7 @@ import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { NetWorkErrorWidget } from '@/widgets/NetWorkErrorWidget';
 import { EasyRefresh } from '@/widgets/refresh';
 import { Text } from '@/widgets/Text';
-import { movesToNextTab, NEXT_TAB_DELAY_MS, periodBlock, periodHeading, answerListOf } from './topList.rules';
+import { answerListOf, movesToNextTab, NEXT_TAB_DELAY_MS, periodBlock, periodHeading } from './topList.rules';
 import { TopWorkItem } from './TopWorkItem';
 
 export interface TopWorkListProps {

@@ -1,6 +1,6 @@
 import { recordsOf, shownText, type GalleryEntity, type JsonMap } from '@/models/records';
 
-/** A JSON value as a text, the way the heading shows it. */
+/** A JSON value as a text, for an id or a key built into an address: "null" when missing, JSON for anything but a text. */
 export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === undefined) return 'null';

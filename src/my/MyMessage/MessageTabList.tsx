@@ -2,11 +2,11 @@ import { useEffect, useReducer, useRef, useState, type ReactElement } from 'reac
 import { FlatList, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { ColorConfig } from '@/config/ColorConfig';
-import type { JsonMap, UserInfo } from '@/models/records';
+import { recordsOf, type JsonMap, type UserInfo } from '@/models/records';
 import { useScreenContext } from '@/routes/ScreenContext';
 import { HttpHelper, apiUrl } from '@/utilities/HttpHelper';
 import { Pager } from '@/utilities/paging/Pager';
-import { listRows, shorterThan } from '@/utilities/paging/paging.rules';
+import { shorterThan } from '@/utilities/paging/paging.rules';
 import { setSize, setSp } from '@/utilities/ScreenHelper';
 import { LoadingMoreWidget } from '@/widgets/LoadingMoreWidget';
 import { NoMore } from '@/widgets/NoMore';
@@ -29,7 +29,6 @@ export interface MessageTabListProps {
   testID: string;
 }
 
-
 /**
  * One page of the message centre: its list loaded page by page (pages of 10,
  * a shorter one is the last), pulled down to start again and up for more,
@@ -41,7 +40,7 @@ export function MessageTabList({ path, info, counter, empty, renderEntry, below,
   const context = useScreenContext();
   const [version, rebuild] = useReducer((n: number) => n + 1, 0);
   const [http] = useState(() => new HttpHelper(context));
-  const [pager] = useState(() => new Pager<JsonMap>({ itemsOf: listRows, isLast: shorterThan(MESSAGE_PAGE_SIZE) }));
+  const [pager] = useState(() => new Pager<JsonMap>({ itemsOf: recordsOf, isLast: shorterThan(MESSAGE_PAGE_SIZE) }));
   const [refresh] = useState(() => new RefreshController());
   const [indicators] = useState(() => ({ header: SmartRefreshWdiget.getHeader(), footer: SmartRefreshWdiget.getFooter() }));
   const mounted = useRef(false);

@@ -1,6 +1,6 @@
+import { recordsOf } from '@/models/records';
 import type { ApiResponse } from '@/utilities/HttpHelper';
 import { Pager } from './Pager';
-import { listRows } from './paging.rules';
 
 type Row = { id: number };
 const ok = (...ids: number[]): ApiResponse => ({ status: 0, message: '', data: ids.map((id) => ({ id })) });
@@ -15,7 +15,7 @@ function deferred() {
 
 describe('Pager', () => {
   it('asks for page 1, then the next page after rows came', async () => {
-    const pager = new Pager<Row>({ itemsOf: listRows });
+    const pager = new Pager<Row>({ itemsOf: recordsOf });
     const asked: number[] = [];
     const fetch = async (page: number) => {
       asked.push(page);
@@ -32,7 +32,7 @@ describe('Pager', () => {
     ['a reset', (pager: Pager<Row>) => pager.reset()],
     ['a newer load', (pager: Pager<Row>) => void pager.load(() => Promise.resolve(ok(7)))],
   ])('drops an answer that comes after %s', async (_case, supersede) => {
-    const pager = new Pager<Row>({ itemsOf: listRows });
+    const pager = new Pager<Row>({ itemsOf: recordsOf });
     const old = deferred();
     const first = pager.load(() => old.promise);
     supersede(pager);
@@ -42,7 +42,7 @@ describe('Pager', () => {
   });
 
   it('does not load by itself again after a failed load, until the user asks', async () => {
-    const pager = new Pager<Row>({ itemsOf: listRows });
+    const pager = new Pager<Row>({ itemsOf: recordsOf });
     expect(pager.canLoadMore).toBe(true);
     await pager.load(() => Promise.resolve(undefined));
     expect(pager.canLoadMore).toBe(false);
@@ -56,7 +56,7 @@ describe('Pager', () => {
   });
 
   it('is busy while a load runs, and free after a fetch that threw', async () => {
-    const pager = new Pager<Row>({ itemsOf: listRows });
+    const pager = new Pager<Row>({ itemsOf: recordsOf });
     const answer = deferred();
     const load = pager.load(() => answer.promise);
     expect(pager.busy).toBe(true);
@@ -69,7 +69,7 @@ describe('Pager', () => {
   });
 
   it('ends at the end rule and stays ended until a restart', async () => {
-    const pager = new Pager<Row>({ itemsOf: listRows, isLast: (page) => page.length < 2 });
+    const pager = new Pager<Row>({ itemsOf: recordsOf, isLast: (page) => page.length < 2 });
     await pager.load(() => Promise.resolve(ok(1)));
     expect(pager.more).toBe(false);
     expect(pager.canLoadMore).toBe(false);

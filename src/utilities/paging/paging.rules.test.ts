@@ -1,5 +1,6 @@
+import { recordsOf } from '@/models/records';
 import type { ApiResponse } from '@/utilities/HttpHelper';
-import { applyPage, initialPageState, listEndInReach, listRows, nearListEnd, restartPaging, shorterThan, type PageState, type PagingRules } from './paging.rules';
+import { applyPage, initialPageState, listEndInReach, nearListEnd, restartPaging, shorterThan, type PageState, type PagingRules } from './paging.rules';
 
 type Row = { id: number };
 const rows = (...ids: number[]): Row[] => ids.map((id) => ({ id }));
@@ -7,13 +8,13 @@ const ok = (data: unknown): ApiResponse => ({ status: 0, message: '', data });
 const ids = (state: PageState<Row>) => state.items?.map((r) => r.id);
 
 // The end rules of the lists: an empty page only, a short page, a total count, and paging by the last row's id.
-const emptyOnly: PagingRules<Row> = { itemsOf: listRows };
-const tenPerPage: PagingRules<Row> = { itemsOf: listRows, isLast: shorterThan(10) };
+const emptyOnly: PagingRules<Row> = { itemsOf: recordsOf };
+const tenPerPage: PagingRules<Row> = { itemsOf: recordsOf, isLast: shorterThan(10) };
 const byCount: PagingRules<Row> = {
-  itemsOf: (data) => listRows((data as { list?: unknown }).list),
+  itemsOf: (data) => recordsOf((data as { list?: unknown }).list),
   isLast: (_page, all, data) => all.length >= ((data as { count?: number }).count ?? 0),
 };
-const byId: PagingRules<Row> = { itemsOf: listRows, nextPage: (_page, pageRows) => pageRows[pageRows.length - 1].id };
+const byId: PagingRules<Row> = { itemsOf: recordsOf, nextPage: (_page, pageRows) => pageRows[pageRows.length - 1].id };
 
 describe('applyPage', () => {
   it.each<[string, PagingRules<Row>, ApiResponse[], { page: number; more: boolean; ids: number[] | undefined }]>([
@@ -64,7 +65,7 @@ describe('applyPage', () => {
   });
 
   it('appends to the row list itself where the list asks for it, and still replaces it with a first page', () => {
-    const rules: PagingRules<Row> = { itemsOf: listRows, appendInPlace: true };
+    const rules: PagingRules<Row> = { itemsOf: recordsOf, appendInPlace: true };
     const first = applyPage(initialPageState<Row>(), ok(rows(1)), rules).state;
     const list = first.items;
     const second = applyPage(first, ok(rows(2)), rules).state;

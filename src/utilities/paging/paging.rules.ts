@@ -1,4 +1,4 @@
-import { isStringMap, recordsOf, type JsonMap } from '@/models/records';
+import { isStringMap } from '@/models/records';
 import type { ApiResponse } from '@/utilities/HttpHelper';
 
 /** The first page every paged list asks for. */
@@ -80,11 +80,6 @@ export function applyPage<T>(state: PageState<T>, answer: ApiResponse | undefine
 /** A pull-down, a retry or a new query: the first page again, the rows kept on screen until it comes (or dropped with `clear`). */
 export function restartPaging<T>(state: PageState<T>, clear = false): PageState<T> {
   return { page: FIRST_PAGE, more: true, items: clear ? [] : state.items, first: true };
-}
-
-/** The rows of a `data` that is the list itself (records only). */
-export function listRows<T extends JsonMap>(data: unknown): T[] {
-  return recordsOf<T>(data);
 }
 
 /** An end rule for lists whose last page is the first one with fewer rows than a full page. */

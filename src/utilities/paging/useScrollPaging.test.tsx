@@ -1,9 +1,9 @@
+import { recordsOf } from '@/models/records';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { RefObject } from 'react';
 import { ScrollView } from 'react-native';
 
 import { Pager } from './Pager';
-import { listRows } from './paging.rules';
 import { useScrollPaging } from './useScrollPaging';
 
 type Row = { id: number };
@@ -31,7 +31,7 @@ function fakeScroller() {
 }
 
 function mount() {
-  const pager = new Pager<Row>({ itemsOf: listRows });
+  const pager = new Pager<Row>({ itemsOf: recordsOf });
   const asked: number[] = [];
   const { scrolls, scroller } = fakeScroller();
   render(<List pager={pager} asked={asked} scroller={scroller} />);

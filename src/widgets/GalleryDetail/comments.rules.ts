@@ -1,5 +1,5 @@
-import { intOf, textOf, type CommentEntity } from '@/models/records';
-import { listRows, shorterThan, type PagingRules } from '@/utilities/paging/paging.rules';
+import { intOf, recordsOf, textOf, type CommentEntity } from '@/models/records';
+import { shorterThan, type PagingRules } from '@/utilities/paging/paging.rules';
 
 
 /** The comment pill's words, and the hint of the box for a comment on the work. */
@@ -10,7 +10,7 @@ export const COMMENT_PAGE_SIZE = 5;
 
 /** The comment pages of a work: a page shorter than a full one, or an empty one, is the last. */
 export const COMMENT_PAGING: PagingRules<CommentEntity> = {
-  itemsOf: listRows,
+  itemsOf: recordsOf,
   isLast: shorterThan(COMMENT_PAGE_SIZE),
   // The drawn list is the one that accepted comments are added to.
   appendInPlace: true,
